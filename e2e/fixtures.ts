@@ -1,0 +1,143 @@
+// The end-to-end harness: each worker starts the stand-in (serving the built app) and
+// Debian's Chromium; every test starts from fresh stand-in data and an empty browser profile.
+import { test as base, chromium, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { startStandin } from '../standin/server';
+import { reset } from '../standin/store';
+import { forced } from '../standin/registry';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const FIXTURES = path.join(here, 'fixtures');
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium package or set CHROMIUM_PATH');
+}
+
+/** A fake camera fed from a fixture video (Y4M or MJPEG), when one is named. */
+export function cameraArgs(video?: string): string[] {
+  const args = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+  if (video) args.push(`--use-file-for-fake-video-capture=${video}`);
+  return args;
+}
+
+export interface StandinHandle {
+  url: string;
+  /** Resets the stand-in's data and forced answers. */
+  reset: () => void;
+  /** Forces the next answers of an operation (status, body, delay). */
+  force: (opPath: string, f: { status?: number; body?: string; delayMs?: number; times?: number }) => void;
+  table: <T = any>(name: string) => T[];
+}
+
+type WorkerFixtures = { standin: StandinHandle; browserInstance: Browser };
+type TestFixtures = {
+  context: BrowserContext;
+  page: Page;
+  /** extra Chromium arguments for this test file (e.g. a fake camera video) */
+  launchArgs: string[];
+  /** storage set before the app starts: key -> value (stored as JSON text) */
+  initialStorage: Record<string, unknown>;
+  /** fake phone providers installed before the app starts (a script body that sets window.__QUORVEL_PROVIDERS__) */
+  providersScript: string;
+};
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  launchArgs: [[], { option: true }],
+  initialStorage: [{}, { option: true }],
+  providersScript: ['', { option: true }],
+  standin: [
+    async ({}, use) => {
+      const dist = process.env.QV_DIST ?? path.join(here, '..', 'dist');
+      if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`the app is not built in ${dist}: run npm run build`);
+      const s = await startStandin({ dist, controls: true });
+      const { store } = await import('../standin/store');
+      await use({
+        url: s.url,
+        reset: () => {
+          forced.clear();
+          reset();
+        },
+        force: (p, f) => {
+          const list = forced.get(p) ?? [];
+          list.push(f);
+          forced.set(p, list);
+        },
+        table: (name) => (store.tables.get(name) ?? []) as any,
+      });
+      await s.close();
+    },
+    { scope: 'worker' },
+  ],
+  browserInstance: [
+    async ({}, use) => {
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...cameraArgs(process.env.QV_FAKE_VIDEO)],
+      });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'worker' },
+  ],
+  context: async ({ browserInstance, standin, initialStorage, providersScript, launchArgs }, use) => {
+    void launchArgs;
+    standin.reset();
+    const context = await browserInstance.newContext({
+      baseURL: standin.url,
+      viewport: { width: 390, height: 780 },
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      serviceWorkers: 'block',
+    });
+    const storage = JSON.stringify(Object.fromEntries(Object.entries(initialStorage).map(([k, v]) => [k, JSON.stringify(v)])));
+    await context.addInitScript(`(() => {
+      if (!sessionStorage.getItem('__qv_seeded')) {
+        sessionStorage.setItem('__qv_seeded', '1');
+        const s = ${storage};
+        for (const k of Object.keys(s)) localStorage.setItem(k, s[k]);
+      }
+    })();`);
+    await context.addInitScript('window.__QUORVEL_PROVIDERS__ = Object.assign({ testHooks: true }, window.__QUORVEL_PROVIDERS__ || {});');
+    if (providersScript) await context.addInitScript(providersScript);
+    await use(context);
+    await context.close();
+  },
+  page: async ({ context }, use) => {
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.log('[pageerror]', e.message));
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Waits until the top page of the app is the given route. */
+export async function expectRoute(page: Page, route: string, timeout = 10_000): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`#/${route.replace(/[/.]/g, (c) => '\\' + c)}(\\?|$)`), { timeout });
+}
+
+/** The visible (top) page of the app. */
+export function topPage(page: Page) {
+  return page.locator('.qv-page:visible').last();
+}
+
+/** A stored user record with a fresh login time, as the login completion leaves it. */
+export function loggedIn(record: Record<string, unknown>): Record<string, unknown> {
+  return { userInfo: record, userLoginTime: Math.floor(Date.now() / 1000) * 1000 };
+}
+
+/** Opens a page of the app through the runtime, as a page of the app would. */
+export async function openPage(page: Page, url: string, how: 'navigateTo' | 'reLaunch' | 'redirectTo' = 'navigateTo'): Promise<void> {
+  await page.evaluate(([u, h]) => (window as any).__qv?.[h](u), [url, how] as const);
+}

@@ -1,0 +1,23 @@
+// Prints the gzipped size of the built JavaScript, the entry chunk first, and fails over 200 KB.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+const dist = process.env.QV_DIST || 'dist';
+const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+const entry = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\.\//, ''));
+const preload = [...html.matchAll(/<link rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\.\//, ''));
+const gz = (f) => zlib.gzipSync(fs.readFileSync(path.join(dist, f))).length;
+let start = 0;
+for (const f of [...entry, ...preload]) {
+  const n = gz(f);
+  start += n;
+  console.log(`start path  ${(n / 1024).toFixed(1).padStart(7)} KB gz  ${f}`);
+}
+const all = fs.readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.js'));
+const total = all.reduce((s, f) => s + gz('assets/' + f), 0);
+console.log(`entry chunk and its preloads: ${(start / 1024).toFixed(1)} KB gz; all ${all.length} chunks: ${(total / 1024).toFixed(1)} KB gz`);
+if (start > 200 * 1024) {
+  console.error('the entry chunk is over 200 KB gzipped');
+  process.exit(1);
+}

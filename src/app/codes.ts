@@ -1,0 +1,21 @@
+// Codes from the service, the local table or a query compared by value:
+// "2" equals 2, and the empty text (or nothing) counts as 0.
+export function codeValue(v: unknown): number | string {
+  if (v === null || v === undefined) return 0;
+  if (typeof v === 'number') return v;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  const s = String(v).trim();
+  if (s === '') return 0;
+  const n = Number(s);
+  return Number.isNaN(n) ? s : n;
+}
+
+/** True when two codes are equal by value. */
+export function sameCode(a: unknown, b: unknown): boolean {
+  return codeValue(a) === codeValue(b);
+}
+
+/** True when the code equals one of the given ones. */
+export function codeIn(v: unknown, ...codes: unknown[]): boolean {
+  return codes.some((c) => sameCode(v, c));
+}

@@ -1,0 +1,12 @@
+// The local database helper, loaded with sql.js on its first statement, not at start-up.
+import type { DbHelper } from './services';
+
+const NAMES = ['initSqlite', 'connectSqlite', 'closeSqlite', 'select', 'find', 'insert', 'insertAll', 'update', 'destroy', 'doExecute', 'doSelect', 'getLastId', 'getWhere'] as const;
+
+export function lazyDb(): DbHelper {
+  let mod: Promise<DbHelper> | null = null;
+  const load = () => (mod ??= import('@/static/sql/sqlite').then((m) => m.default as unknown as DbHelper));
+  const db: DbHelper = {};
+  for (const name of NAMES) db[name] = async (...args: unknown[]) => (await load())[name](...args);
+  return db;
+}

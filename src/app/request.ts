@@ -1,0 +1,108 @@
+// The request client: the only way a page reaches the service.
+import { hideLoading, showLoading, showToast } from '@/platform/feedback';
+import { warn } from '@/platform/log';
+import { domain } from './globals';
+
+export type Method = 'GET' | 'POST';
+export type RequestData = Record<string, unknown>;
+export type RequestFn = <T = any>(path?: string, data?: RequestData, method?: Method | string, showLoading?: boolean) => Promise<T>;
+
+export const TIMEOUT_MS = 30000;
+export const FAILURE_TOAST = '数据请求错误！！';
+export const FAILED = '请求失败';
+export const SERVER_ERROR = '服务器错误';
+
+/** The two-stage decoding of a status-200 body. */
+export function decodeAnswer(body: string): unknown {
+  let first: unknown;
+  try {
+    first = JSON.parse(body);
+  } catch {
+    first = body;
+  }
+  if (typeof first !== 'string') return first;
+  try {
+    return JSON.parse(first);
+  } catch {
+    return first;
+  }
+}
+
+/** Form-encodes request data: undefined is left out, null is the empty text, lists and maps travel as JSON text. */
+export function encodeForm(data: RequestData = {}): string {
+  const p = new URLSearchParams();
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined) continue;
+    if (v === null) p.append(k, '');
+    else if (typeof v === 'object') p.append(k, JSON.stringify(v));
+    else p.append(k, String(v));
+  }
+  return p.toString();
+}
+
+/** A failure text of the client itself (the toast has already been shown). */
+export function isClientFailure(reason: unknown): boolean {
+  return typeof reason === 'string' && (reason === FAILED || reason.startsWith(SERVER_ERROR));
+}
+
+export function createRequest(options: { base?: () => string; fetchImpl?: typeof fetch; timeoutMs?: number } = {}): RequestFn {
+  const base = options.base ?? (() => domain());
+  const timeoutMs = options.timeoutMs ?? TIMEOUT_MS;
+  return function request<T = any>(path = '', data: RequestData = {}, method: Method | string = 'GET', loading = true): Promise<T> {
+    const doFetch = options.fetchImpl ?? globalThis.fetch.bind(globalThis);
+    const m = String(method).toUpperCase() === 'POST' ? 'POST' : 'GET';
+    if (loading) showLoading({ title: '加载中' });
+    const form = encodeForm(data);
+    let url = base() + path;
+    const init: RequestInit = { method: m, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
+    if (m === 'POST') init.body = form;
+    else if (form) url += (url.includes('?') ? '&' : '?') + form;
+    const ctrl = new AbortController();
+    init.signal = ctrl.signal;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        ctrl.abort();
+        reject(new Error('timeout'));
+      }, timeoutMs);
+    });
+    const done = () => {
+      clearTimeout(timer);
+      hideLoading();
+    };
+    return Promise.race([
+      (async () => {
+        const res = await doFetch(url, init);
+        if (res.status !== 200) return { status: res.status, body: '' };
+        return { status: 200, body: await res.text() };
+      })(),
+      timeout,
+    ]).then(
+      ({ status, body }) => {
+        done();
+        if (status !== 200) {
+          warn('request', `${path} answered status ${status}`);
+          showToast({ title: FAILURE_TOAST, icon: 'none' });
+          return Promise.reject(SERVER_ERROR + status);
+        }
+        return decodeAnswer(body) as T;
+      },
+      () => {
+        done();
+        warn('request', `${path} failed: no answer`);
+        showToast({ title: FAILURE_TOAST, icon: 'none' });
+        return Promise.reject(FAILED);
+      },
+    );
+  };
+}
+
+/** Keeps the client's own failure texts, which most callers leave unhandled, from surfacing as uncaught errors. */
+export function installRejectionFilter(target: Window = window): void {
+  target.addEventListener('unhandledrejection', (e) => {
+    if (isClientFailure(e.reason)) {
+      e.preventDefault();
+      warn('request', `unhandled failure: ${e.reason}`);
+    }
+  });
+}

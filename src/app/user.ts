@@ -1,0 +1,186 @@
+// The user record, the login time, the login completion, the role routing rule,
+// the record refresh and the unit picker.
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
+import { reLaunch, switchTab } from '@/platform/runtime';
+import { showPicker } from '@/platform/feedback';
+import { log } from '@/platform/log';
+import { sameCode } from './codes';
+import type { RequestFn } from './request';
+
+export interface UserRecord {
+  loginName?: string | number;
+  unit_login?: string | number;
+  unit_name?: string;
+  user_name?: string;
+  binding_phone?: string | number;
+  user_phone?: string | number;
+  id?: string | number;
+  type?: string | number;
+  category?: string | number;
+  user_rank?: string | number;
+  to_examine?: string | number;
+  [field: string]: unknown;
+}
+
+export const USER_KEY = 'userInfo';
+export const LOGIN_TIME_KEY = 'userLoginTime';
+export const SEVEN_DAYS_MS = 604800000;
+
+export const STAFF_HOME = 'pages/index/index';
+export const UNIT_CONSOLE = 'unit_pages/unitIndex/unitIndex';
+export const DISTRICT_CONSOLE = 'district_pages/IndexTabbar/IndexTabbar';
+
+export function isRecord(v: unknown): v is UserRecord {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The stored record, or the empty text when nobody is logged in. */
+export function getUserRecord(): UserRecord | '' {
+  const v = getStorageSync<UserRecord>(USER_KEY);
+  return isRecord(v) ? v : '';
+}
+
+export function storeUserRecord(record: UserRecord): void {
+  setStorageSync(USER_KEY, record);
+}
+
+/** Milliseconds since the epoch cut down to the whole second. */
+export function nowToSecond(now = Date.now()): number {
+  return Math.floor(now / 1000) * 1000;
+}
+
+/** The launch hook: an old login (over seven days) is forgotten. */
+export function expireOldLogin(now = Date.now()): boolean {
+  const t = nowToSecond(now);
+  const stored = Number(getStorageSync(LOGIN_TIME_KEY)) || 0;
+  if (t - stored > SEVEN_DAYS_MS) {
+    removeStorageSync(USER_KEY);
+    removeStorageSync(LOGIN_TIME_KEY);
+    return true;
+  }
+  return false;
+}
+
+/** Log-out: both keys removed, then the login page alone. */
+export function logOut(): Promise<unknown> {
+  removeStorageSync(USER_KEY);
+  removeStorageSync(LOGIN_TIME_KEY);
+  return reLaunch('/pages/login/login');
+}
+
+export type Navigation = { kind: 'switchTab' | 'reLaunch'; route: string } | null;
+
+/**
+ * The variants of the rule: the whole rule, its unit rows only (password login marked "object"),
+ * the district relaunch without a test (password login marked "district"), the staff user centre's
+ * one row (`user_rank` 3) and the unit console's hand-back row (a staff record).
+ */
+export type RoutingVariant = 'whole' | 'unitRows' | 'district' | 'userCentre' | 'handBack';
+
+interface Row {
+  type?: number;
+  category?: number;
+  rank?: number;
+  go: Navigation;
+}
+
+const TO_UNIT: Navigation = { kind: 'reLaunch', route: UNIT_CONSOLE };
+const TO_STAFF: Navigation = { kind: 'switchTab', route: STAFF_HOME };
+const TO_DISTRICT: Navigation = { kind: 'reLaunch', route: DISTRICT_CONSOLE };
+
+const WHOLE: Row[] = [
+  { type: 1, category: 1, go: TO_UNIT },
+  { type: 1, category: 2, rank: 1, go: TO_STAFF },
+  { type: 1, category: 2, rank: 3, go: TO_UNIT },
+  { type: 1, category: 2, go: null },
+  { type: 5, go: TO_DISTRICT },
+];
+
+const RULES: Record<RoutingVariant, Row[]> = {
+  whole: WHOLE,
+  unitRows: WHOLE.filter((r) => r.type === 1),
+  district: [{ go: TO_DISTRICT }],
+  userCentre: [{ rank: 3, go: TO_UNIT }],
+  handBack: [{ type: 1, category: 2, rank: 1, go: TO_STAFF }],
+};
+
+/** The navigation the rule chooses for a record, or null for none. */
+export function routeFor(record: UserRecord | '' | null | undefined, variant: RoutingVariant = 'whole'): Navigation {
+  const r = isRecord(record) ? record : {};
+  for (const row of RULES[variant]) {
+    if (row.type !== undefined && !sameCode(r.type, row.type)) continue;
+    if (row.category !== undefined && !sameCode(r.category, row.category)) continue;
+    if (row.rank !== undefined && !sameCode(r.user_rank, row.rank)) continue;
+    return row.go;
+  }
+  return null;
+}
+
+/** Applies the rule: one navigation or none. */
+export function applyRouting(record: UserRecord | '' | null | undefined, variant: RoutingVariant = 'whole'): Navigation {
+  const nav = routeFor(record, variant);
+  if (nav) {
+    const go = nav.kind === 'switchTab' ? switchTab : reLaunch;
+    go('/' + nav.route).catch(() => log('routing', `could not open ${nav.route}`));
+  }
+  return nav;
+}
+
+/** Login completion: store the record and the login time, route after the delay (never cancelled). */
+export function completeLogin(record: UserRecord, delay: number, variant: RoutingVariant = 'whole'): void {
+  storeUserRecord(record);
+  setStorageSync(LOGIN_TIME_KEY, nowToSecond());
+  setTimeout(() => applyRouting(record, variant), delay);
+}
+
+/**
+ * The record refresh: asks the service for the stored record's current copy and stores it whole.
+ * An answer that is not a record (a code word, an empty text) leaves the stored record as it was.
+ * Resolves with the record stored afterwards.
+ */
+export async function refreshUserRecord(request: RequestFn): Promise<UserRecord | ''> {
+  const current = getUserRecord();
+  const rec = isRecord(current) ? current : {};
+  const answer = await request('login/app_person_info_view', { loginName: rec.loginName ?? '', unit_login: rec.unit_login ?? '' }, 'POST');
+  if (isRecord(answer)) storeUserRecord(answer);
+  else log('user', 'record refresh answered something that is not a record; kept the stored one');
+  return getUserRecord();
+}
+
+/** A membership list as the service may send it: only an array counts. */
+export function membershipList(v: unknown): UserRecord[] {
+  return Array.isArray(v) ? v.filter(isRecord) : [];
+}
+
+export const UNIT_PICKER_DELAY = 2000;
+export const PICKED_DELAY = 500;
+
+/**
+ * The unit picker of a login with several memberships: shown 2,000 ms after the answer;
+ * a confirmation completes the login with every membership of the chosen unit name, in order.
+ */
+export function pickUnit(list: UserRecord[], delay = UNIT_PICKER_DELAY): Promise<UserRecord | null> {
+  const kept = [...list];
+  const names = kept.map((m) => String(m.unit_name ?? ''));
+  return new Promise((resolve) => {
+    setTimeout(async () => {
+      const chosen = await showPicker({ title: '选择工作单位', items: names, confirmColor: '#20C86D' });
+      if (!chosen) return resolve(null);
+      let last: UserRecord | null = null;
+      for (const m of kept) {
+        if (String(m.unit_name ?? '') === chosen.text) {
+          completeLogin(m, PICKED_DELAY);
+          last = m;
+        }
+      }
+      resolve(last);
+    }, delay);
+  });
+}
+
+/** Masks a bound phone: first three characters, "****", then the 8th to 11th. */
+export function maskPhone(phone: unknown): string {
+  if (phone === null || phone === undefined || phone === '') return '';
+  const s = String(phone);
+  return s.slice(0, 3) + '****' + s.slice(7, 11);
+}

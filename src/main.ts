@@ -1,0 +1,38 @@
+// Main wiring: the kit, the shared services, the app object, the launch hook, the entry page.
+import { createApp } from 'vue';
+import './styles.css';
+import App from './App.vue';
+import { createRequest, installRejectionFilter } from '@/app/request';
+import { provideServices } from '@/app/services';
+import { lazyDb } from '@/app/lazyDb';
+import { expireOldLogin } from '@/app/user';
+import { domain } from '@/app/globals';
+import * as runtime from '@/platform/runtime';
+import { registerPages, setAppVisible, start } from '@/platform/runtime';
+import { providers } from '@/platform/providers';
+import EmptyPage from '@/platform/ui/EmptyPage.vue';
+import { registerAppShell } from '@/platform/upgrade';
+import { log } from '@/platform/log';
+
+registerPages(
+  import.meta.glob(['./pages/**/*.vue', './unit_pages/**/*.vue', './district_pages/**/*.vue', '!./**/components/**', '!./**/Components/**']) as any,
+  EmptyPage,
+);
+registerPages(import.meta.glob(['./unit_pages/components/**/*.vue', './district_pages/Components/*.vue']) as any, EmptyPage);
+
+installRejectionFilter();
+const app = createApp(App);
+provideServices(app, { request: createRequest(), db: lazyDb() });
+app.config.globalProperties.domain = domain();
+app.mount('#app');
+
+log('App', 'App Launch');
+expireOldLogin();
+document.addEventListener('visibilitychange', () => {
+  const visible = document.visibilityState === 'visible';
+  log('App', visible ? 'App Show' : 'App Hide');
+  setAppVisible(visible);
+});
+if (providers().testHooks) (window as any).__qv = runtime;
+void start();
+void registerAppShell();

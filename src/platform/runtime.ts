@@ -1,0 +1,362 @@
+// The page runtime: a stack of live pages, the staff tab pages kept alive beside it,
+// navigation between routes and the lifecycle steps that pages register.
+import { markRaw, reactive, shallowReactive, type Component } from 'vue';
+import { findRoute, ENTRY_PAGE, type RouteEntry } from '@/app/routes';
+import { buildUrl, encodeQuery, parseUrl, type Query, type QueryInput } from './query';
+import { log, warn } from './log';
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'backPress';
+
+export interface PageInstance {
+  id: number;
+  route: string;
+  entry: RouteEntry;
+  query: Query;
+  component: Component;
+  /** the title shown in the runtime's bar */
+  title: string;
+  /** true while the pull-down indicator runs */
+  refreshing: boolean;
+  hooks: { [K in HookName]: Array<(arg?: any) => any> };
+  /** set once the page's load step has run */
+  loaded: boolean;
+  visible: boolean;
+}
+
+type Loader = () => Promise<{ default: Component }>;
+
+const loaders = new Map<string, Loader>();
+let placeholder: Component | null = null;
+
+/** Registers the page modules of the app; keys are routes without "/" and ".vue". */
+export function registerPages(mods: Record<string, Loader>, empty: Component): void {
+  for (const [file, load] of Object.entries(mods)) {
+    const m = file.match(/(pages|unit_pages|district_pages)\/(.+)\.vue$/);
+    if (m) loaders.set(`${m[1]}/${m[2]}`, load);
+  }
+  placeholder = empty;
+}
+
+let nextId = 1;
+
+export const state = reactive({
+  /** the page stack; index 0 may be a tab page */
+  stack: [] as PageInstance[],
+  /** live tab pages by route */
+  tabs: shallowReactive(new Map<string, PageInstance>()),
+  /** bumped on every change of the top page */
+  version: 0,
+}) as { stack: PageInstance[]; tabs: Map<string, PageInstance>; version: number };
+
+export function currentPage(): PageInstance | undefined {
+  return state.stack[state.stack.length - 1];
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...state.stack];
+}
+
+function emptyHooks(): PageInstance['hooks'] {
+  return { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [] };
+}
+
+async function resolveComponent(route: string): Promise<Component> {
+  const load = loaders.get(route);
+  if (!load) return placeholder as Component;
+  const mod = await load();
+  return mod.default;
+}
+
+async function createPage(route: string, query: Query): Promise<PageInstance> {
+  const entry = findRoute(route) as RouteEntry;
+  const component = await resolveComponent(route);
+  return reactive({
+    id: nextId++,
+    route,
+    entry,
+    query,
+    component: markRaw(component),
+    title: entry.title ?? '',
+    refreshing: false,
+    hooks: emptyHooks(),
+    loaded: false,
+    visible: false,
+  }) as PageInstance;
+}
+
+function run(page: PageInstance | undefined, hook: HookName, arg?: unknown): unknown {
+  if (!page) return undefined;
+  let result: unknown;
+  for (const fn of page.hooks[hook]) {
+    try {
+      const r = fn(arg);
+      if (r !== undefined) result = r;
+    } catch (e) {
+      warn(page.route, `${hook} step failed`, e);
+    }
+  }
+  return result;
+}
+
+/** Called by the page frame once the page's setup has registered its steps. */
+export function pageMounted(page: PageInstance): void {
+  if (page.loaded) return;
+  page.loaded = true;
+  run(page, 'load', { ...page.query });
+  if (page === currentPage() && appVisible) {
+    page.visible = true;
+    run(page, 'show');
+  }
+}
+
+function show(page: PageInstance | undefined): void {
+  if (!page || page.visible) return;
+  if (!page.loaded) return; // its frame runs load then show once mounted
+  page.visible = true;
+  run(page, 'show');
+}
+
+function hide(page: PageInstance | undefined): void {
+  if (!page || !page.visible) return;
+  page.visible = false;
+  run(page, 'hide');
+}
+
+function unload(page: PageInstance): void {
+  if (page.visible) hide(page);
+  if (page.loaded) run(page, 'unload');
+  if (page.entry.tab) state.tabs.delete(page.route);
+}
+
+let appVisible = true;
+
+// Navigations run one at a time, in the order they were asked for.
+let chain: Promise<unknown> = Promise.resolve();
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const p = chain.then(task, task);
+  chain = p.catch(() => undefined);
+  return p;
+}
+
+function check(url: string, wantTab: boolean | null): { route: string; query: Query; entry: RouteEntry } | null {
+  const { route, query } = parseUrl(url);
+  const entry = findRoute(route);
+  if (!entry) {
+    warn('runtime', `no such page: ${route}`);
+    return null;
+  }
+  if (wantTab === true && !entry.tab) {
+    warn('runtime', `switchTab to a page that is not a tab: ${route}`);
+    return null;
+  }
+  if (wantTab === false && entry.tab) {
+    warn('runtime', `a tab page is opened only by switchTab: ${route}`);
+    return null;
+  }
+  return { route, query, entry };
+}
+
+function changed(mode: 'push' | 'replace'): void {
+  state.version++;
+  syncAddress(mode);
+}
+
+export interface NavResult { errMsg: string }
+const ok = (name: string): NavResult => ({ errMsg: `${name}:ok` });
+function fail(name: string): Promise<NavResult> {
+  return Promise.reject({ errMsg: `${name}:fail` });
+}
+
+function withQuery(url: string, query?: QueryInput): string {
+  if (!query) return url;
+  const extra = buildUrl('x', query).slice(2);
+  if (!extra) return url;
+  return url + (url.includes('?') ? '&' : '?') + extra.slice(1);
+}
+
+/** Opens a page on top of the current one. */
+export function navigateTo(url: string, query?: QueryInput): Promise<NavResult> {
+  const target = check(withQuery(url, query), false);
+  if (!target) return fail('navigateTo');
+  return serial(async () => {
+    const page = await createPage(target.route, target.query);
+    hide(currentPage());
+    state.stack.push(page);
+    changed('push');
+    return ok('navigateTo');
+  });
+}
+
+/** Replaces the current page; from a tab page it closes the tab pages, as a relaunch would. */
+export function redirectTo(url: string, query?: QueryInput): Promise<NavResult> {
+  const target = check(withQuery(url, query), false);
+  if (!target) return fail('redirectTo');
+  return serial(async () => {
+    const page = await createPage(target.route, target.query);
+    const top = currentPage();
+    if (top?.entry.tab) {
+      closeAll();
+    } else if (top) {
+      state.stack.pop();
+      unload(top);
+    }
+    state.stack.push(page);
+    changed('replace');
+    return ok('redirectTo');
+  });
+}
+
+function closeAll(): void {
+  const pages = [...state.stack].reverse();
+  state.stack.splice(0);
+  for (const p of pages) unload(p);
+  for (const t of [...state.tabs.values()]) unload(t);
+  state.tabs.clear();
+}
+
+/** Closes every page, the tab pages too, and opens the target alone. */
+export function reLaunch(url: string, query?: QueryInput): Promise<NavResult> {
+  const target = check(withQuery(url, query), null);
+  if (!target) return fail('reLaunch');
+  return serial(async () => {
+    const page = await createPage(target.route, target.query);
+    closeAll();
+    state.stack.push(page);
+    if (page.entry.tab) state.tabs.set(page.route, page);
+    changed('replace');
+    return ok('reLaunch');
+  });
+}
+
+/** Shows a tab page (loading it on first use) and closes every page that is not a tab page. */
+export function switchTab(url: string): Promise<NavResult> {
+  const target = check(url.split('?')[0], true);
+  if (!target) return fail('switchTab');
+  return serial(async () => {
+    let tab = state.tabs.get(target.route);
+    if (!tab) {
+      tab = await createPage(target.route, {});
+      state.tabs.set(target.route, tab);
+    }
+    const top = currentPage();
+    if (top === tab) return ok('switchTab');
+    hide(top);
+    const pages = [...state.stack].reverse();
+    state.stack.splice(0);
+    for (const p of pages) if (!p.entry.tab) unload(p);
+    state.stack.push(tab);
+    show(tab);
+    changed('replace');
+    return ok('switchTab');
+  });
+}
+
+/** Closes the top `delta` pages; the last page of the stack always stays. */
+export function navigateBack(delta = 1): Promise<NavResult> {
+  return serial(async () => {
+    const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), state.stack.length - 1);
+    if (n <= 0) return ok('navigateBack');
+    for (let i = 0; i < n; i++) {
+      const p = state.stack.pop() as PageInstance;
+      unload(p);
+    }
+    show(currentPage());
+    changed('replace');
+    return ok('navigateBack');
+  });
+}
+
+/** The phone's back key: the page may take it; a quit-on-back page keeps the app where it is. */
+export function backKey(): void {
+  const top = currentPage();
+  if (!top) return;
+  if (run(top, 'backPress', { from: 'backbutton' }) === true) return;
+  if (top.entry.quitOnBack) {
+    log('runtime', 'back key on a quit-on-back page: the app stays');
+    return;
+  }
+  if (state.stack.length > 1) void navigateBack(1);
+}
+
+/** Sets the title of the top page (or of the given one). */
+export function setNavigationBarTitle(title: string, page = currentPage()): void {
+  if (page) page.title = String(title ?? '');
+}
+
+export function runPullDown(page: PageInstance): void {
+  if (!page.entry.pullRefresh) return;
+  page.refreshing = true;
+  run(page, 'pullDown');
+}
+
+/** Ends the pull-down indicator of the top page. */
+export function stopPullDownRefresh(page = currentPage()): void {
+  if (page) page.refreshing = false;
+}
+
+/** Starts the pull-down step of the top page as if the user had pulled. */
+export function startPullDownRefresh(): void {
+  const top = currentPage();
+  if (top) runPullDown(top);
+}
+
+export function runReachBottom(page: PageInstance): void {
+  run(page, 'reachBottom');
+}
+
+/** The app went to the background or came back. */
+export function setAppVisible(visible: boolean): void {
+  if (visible === appVisible) return;
+  appVisible = visible;
+  if (visible) show(currentPage());
+  else hide(currentPage());
+}
+
+// ---- address fragment and the browser's back button ----
+
+let addressSync = false;
+let guarded = false;
+
+function fragmentOf(page: PageInstance | undefined): string {
+  if (!page) return '#/';
+  const q = encodeQuery(page.query);
+  return `#/${page.route}${q ? '?' + q : ''}`;
+}
+
+function syncAddress(_mode: 'push' | 'replace'): void {
+  if (!addressSync) return;
+  const url = location.pathname + location.search + fragmentOf(currentPage());
+  history.replaceState({ qv: guarded ? 'guard' : 'page' }, '', url);
+  if (!guarded) {
+    // one guard entry above the page entry turns the browser's back button into the back key
+    history.pushState({ qv: 'guard' }, '', url);
+    guarded = true;
+  }
+}
+
+/** Starts the app at the entry page, with the address following the page stack. */
+export async function start(options: { addressSync?: boolean } = {}): Promise<void> {
+  addressSync = options.addressSync ?? true;
+  if (addressSync) {
+    window.addEventListener('popstate', () => {
+      guarded = false;
+      backKey();
+      // re-arm the guard after the navigation the back key caused
+      void chain.then(() => syncAddress('push'));
+    });
+  }
+  await reLaunch('/' + ENTRY_PAGE);
+}
+
+/** Forgets every page without running steps (tests only). */
+export function resetRuntime(): void {
+  state.stack.splice(0);
+  state.tabs.clear();
+  appVisible = true;
+  chain = Promise.resolve();
+}
+
+/** Waits until every navigation asked for so far has been carried out. */
+export function settled(): Promise<unknown> {
+  return chain;
+}

@@ -1,0 +1,6 @@
+// Unit test set-up: a clean storage before each test.
+import { beforeEach } from 'vitest';
+
+beforeEach(() => {
+  localStorage.clear();
+});

@@ -1,0 +1,45 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath, URL } from 'node:url';
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        name: 'Quorvel',
+        short_name: 'Quorvel',
+        lang: 'zh-CN',
+        start_url: './',
+        display: 'standalone',
+        background_color: '#F8F8F8',
+        theme_color: '#F8F8F8',
+        icons: [{ src: 'static/logo.png', sizes: '192x192', type: 'image/png' }],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg,wasm,db,webmanifest,ico}'],
+        maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/service\//],
+        // Service answers are never cached: only the built files are precached.
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    outDir: process.env.QV_DIST || 'dist',
+    emptyOutDir: true,
+  },
+  server: { port: 5173 },
+});
