@@ -11,6 +11,7 @@ import * as runtime from '@/platform/runtime';
 import { registerPages, setAppVisible, start } from '@/platform/runtime';
 import { providers } from '@/platform/providers';
 import EmptyPage from '@/platform/ui/EmptyPage.vue';
+import { checkFormPages } from '@/pages/checkRecord/checkForms';
 import { registerAppShell } from '@/platform/upgrade';
 import { log } from '@/platform/log';
 
@@ -18,6 +19,7 @@ registerPages(
   import.meta.glob(['./pages/**/*.vue', './unit_pages/**/*.vue', './district_pages/**/*.vue', '!./**/components/**', '!./**/Components/**']) as any,
   EmptyPage,
 );
+registerPages(checkFormPages(), EmptyPage);
 registerPages(import.meta.glob(['./unit_pages/components/**/*.vue', './district_pages/Components/*.vue']) as any, EmptyPage);
 
 installRejectionFilter();

@@ -1,0 +1,108 @@
+// The in-page camera view, one for photos and for scanning codes. It opens the rear camera
+// with getUserMedia, shows the live picture full screen with a cancel button (and a shutter
+// in photo mode), and hands frames to whoever asked. One camera session at a time.
+import { reactive, shallowRef } from 'vue';
+import { log } from './log';
+
+export type CameraMode = 'photo' | 'scan';
+
+export const cameraState = reactive({
+  open: false,
+  mode: 'photo' as CameraMode,
+  /** a hint under the picture, e.g. "将二维码放入框内" */
+  hint: '',
+});
+export const cameraStream = shallowRef<MediaStream | null>(null);
+/** the <video> element of the view, set by the view once mounted */
+export const cameraVideo = shallowRef<HTMLVideoElement | null>(null);
+
+type Ending = { kind: 'shutter' } | { kind: 'cancel' } | { kind: 'done' };
+let finish: ((e: Ending) => void) | null = null;
+
+/** Opens the camera stream, or null when no camera can be opened (refused, absent). */
+export async function openStream(): Promise<MediaStream | null> {
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return null;
+  try {
+    return await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment', width: { ideal: 1920 }, height: { ideal: 1080 } }, audio: false });
+  } catch (e) {
+    log('camera', 'camera could not be opened', (e as Error)?.name ?? e);
+    return null;
+  }
+}
+
+function stop(): void {
+  cameraStream.value?.getTracks().forEach((t) => t.stop());
+  cameraStream.value = null;
+  cameraState.open = false;
+  cameraState.hint = '';
+}
+
+/**
+ * Runs one camera session. In photo mode it resolves with the shutter's frame as a canvas,
+ * in scan mode with whatever `onFrame` returns first (not undefined). Cancel, a camera that
+ * cannot be opened, or a second session while one runs resolve with null.
+ */
+export async function runCamera<T = HTMLCanvasElement>(options: {
+  mode: CameraMode;
+  hint?: string;
+  /** scan mode: called for each frame; a value other than undefined ends the session */
+  onFrame?: (video: HTMLVideoElement) => T | undefined;
+}): Promise<T | null> {
+  if (cameraState.open) return null;
+  const stream = await openStream();
+  if (!stream) return null;
+  cameraStream.value = stream;
+  cameraState.mode = options.mode;
+  cameraState.hint = options.hint ?? '';
+  cameraState.open = true;
+  return new Promise<T | null>((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let result: T | null = null;
+    finish = (e) => {
+      finish = null;
+      clearTimeout(timer);
+      if (e.kind === 'shutter') {
+        const v = cameraVideo.value;
+        if (v && v.videoWidth) {
+          const c = document.createElement('canvas');
+          c.width = v.videoWidth;
+          c.height = v.videoHeight;
+          c.getContext('2d')?.drawImage(v, 0, 0);
+          result = c as unknown as T;
+        }
+      }
+      stop();
+      resolve(result);
+    };
+    if (options.mode === 'scan' && options.onFrame) {
+      const tick = () => {
+        const v = cameraVideo.value;
+        if (v && v.readyState >= 2 && v.videoWidth) {
+          let r: T | undefined;
+          try {
+            r = options.onFrame?.(v);
+          } catch (e) {
+            log('camera', 'frame reader failed', e);
+          }
+          if (r !== undefined) {
+            result = r;
+            finish?.({ kind: 'done' });
+            return;
+          }
+        }
+        if (finish) timer = setTimeout(tick, 120);
+      };
+      timer = setTimeout(tick, 120);
+    }
+  });
+}
+
+/** The shutter button of the view. */
+export function shutter(): void {
+  finish?.({ kind: 'shutter' });
+}
+
+/** The cancel button of the view (and the back key while the view is open). */
+export function cancelCamera(): void {
+  finish?.({ kind: 'cancel' });
+}
