@@ -50,12 +50,15 @@ type TestFixtures = {
   initialStorage: Record<string, unknown>;
   /** fake phone providers installed before the app starts (a script body that sets window.__QUORVEL_PROVIDERS__) */
   providersScript: string;
+  /** let the app register its service worker (off by default, so tests see every request) */
+  serviceWorkers: 'allow' | 'block';
 };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   launchArgs: [[], { option: true }],
   initialStorage: [{}, { option: true }],
   providersScript: ['', { option: true }],
+  serviceWorkers: ['block', { option: true }],
   standin: [
     async ({}, use) => {
       const dist = process.env.QV_DIST ?? path.join(here, '..', 'dist');
@@ -90,7 +93,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  context: async ({ browserInstance, standin, initialStorage, providersScript, launchArgs }, use) => {
+  context: async ({ browserInstance, standin, initialStorage, providersScript, launchArgs, serviceWorkers }, use) => {
     void launchArgs;
     standin.reset();
     const context = await browserInstance.newContext({
@@ -98,7 +101,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       viewport: { width: 390, height: 780 },
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
-      serviceWorkers: 'block',
+      serviceWorkers,
     });
     const storage = JSON.stringify(Object.fromEntries(Object.entries(initialStorage).map(([k, v]) => [k, JSON.stringify(v)])));
     await context.addInitScript(`(() => {
