@@ -16,5 +16,7 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
+    // the app's service worker is off unless a test allows it, so that tests see every request
+    serviceWorkers: 'block',
   },
 });

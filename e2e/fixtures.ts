@@ -50,15 +50,12 @@ type TestFixtures = {
   initialStorage: Record<string, unknown>;
   /** fake phone providers installed before the app starts (a script body that sets window.__QUORVEL_PROVIDERS__) */
   providersScript: string;
-  /** let the app register its service worker (off by default, so tests see every request) */
-  serviceWorkers: 'allow' | 'block';
 };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   launchArgs: [[], { option: true }],
   initialStorage: [{}, { option: true }],
   providersScript: ['', { option: true }],
-  serviceWorkers: ['block', { option: true }],
   standin: [
     async ({}, use) => {
       const dist = process.env.QV_DIST ?? path.join(here, '..', 'dist');

@@ -1,0 +1,476 @@
+// The patrol task store page's logic: the period listing, the download, the status filter,
+// ticks, the scan, the submit run and the pull-down refresh, over injected services so that
+// it runs the same in the page and in tests.
+import { reactive } from 'vue';
+import { codeValue, sameCode } from '@/app/codes';
+import type { RequestFn } from '@/app/request';
+import { isRecord, type UserRecord } from '@/app/user';
+import { dateFtt } from '@/static/js/DateUtil';
+import { log, warn } from '@/platform/log';
+import { PHOTO_COLUMNS, TASK_TABLE, periodDate as periodDateOf } from './patrolTask';
+
+export const TABLE = TASK_TABLE;
+export const QUERY_PATH = 'FirepatrolTask/app_patrol_info_query';
+export const SUBMIT_PATH = 'FirepatrolTask/app_patrol_task_submit';
+export const CHECK_TASK_PAGE = '/pages/checkRecord/checkTask';
+
+export const LOADING_TIP = '加载中...';
+export const NO_DATA_TIP = '无数据';
+export const NEED_SCAN = '需扫码进入';
+export const NOT_FOUND = '未搜索到此任务';
+export const REFRESH_QUESTION = '刷新后未提交的任务将会删除重做确定刷新?';
+export const REFRESH_COLOR = '#20C86D';
+
+export const PICTURES = ['static/checkInfoScan/gif1.svg', 'static/checkInfoScan/gif2.svg', 'static/checkInfoScan/gif3.svg'] as const;
+export const SCAN_ICON = 'static/checkInfoScan/scan.svg';
+
+/** Delays of the submit run: the picture switch, the start of the run and the close of the window. */
+export const SECOND_PICTURE_MS = 600;
+export const RUN_START_MS = 3000;
+export const CLOSE_MS = 4000;
+
+/** The task status filter's choices, in display order. */
+export const STATUS_OPTIONS = [
+  { text: '全部', value: 9 },
+  { text: '未执行', value: 0 },
+  { text: '进行中', value: 1 },
+  { text: '已完成(正常)', value: 2 },
+  { text: '已完成(故障)', value: 3 },
+];
+
+export type Row = Record<string, any> & { id?: unknown; task_state?: unknown; patrol_result?: unknown };
+export type ListedRow = Row & { name: string };
+
+/** The database helper operations the page uses. */
+export interface StoreDb {
+  select: (table: string, options?: { where?: Record<string, unknown> }) => Promise<any>;
+  find: (table: string, options?: { where?: Record<string, unknown> }) => Promise<any>;
+  insert: (table: string, rows: unknown) => Promise<any>;
+  update: (table: string, where: Record<string, unknown>, values: Record<string, unknown>) => Promise<any>;
+  destroy: (table: string, where: Record<string, unknown>) => Promise<any>;
+}
+
+/** The private documents folder, as far as the submit and the clean-up need it. */
+export interface StoreFiles {
+  /** true for a photo path that the app's own photo capture wrote (a "_doc/" path, either form) */
+  isOwnPhoto: (path: string) => boolean;
+  /** the base64 payload of a saved photo; rejects when it cannot be read */
+  readBase64: (path: string) => Promise<string>;
+  /** removes a saved photo; a missing file is not a failure */
+  remove: (path: string) => Promise<unknown>;
+}
+
+export interface StoreDeps {
+  db: StoreDb;
+  request: RequestFn;
+  files: StoreFiles;
+  /** one QR scan: the text, or null when cancelled or failed */
+  scan: () => Promise<string | null>;
+  hasCameraPermission: () => Promise<boolean>;
+  requestCameraPermission: () => Promise<number>;
+  toast: (o: { title: string; icon?: 'success' | 'error' | 'none' }) => void;
+  modal: (o: { title?: string; content: string; confirmColor?: string }) => Promise<{ confirm: boolean }>;
+  navigateTo: (url: string, query?: Record<string, string>) => Promise<unknown>;
+  navigateBack: () => unknown;
+  stopPullDownRefresh: () => void;
+}
+
+export interface StoreQuery {
+  number?: string;
+  type?: string;
+  patrol_category?: string;
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** True when the row can be ticked and submitted. */
+export function isComplete(row: Row | null | undefined): boolean {
+  return !!row && sameCode(row.task_state, 2);
+}
+
+/** The where map of the status filter for value v. */
+export function filterWhere(type: string, buildNumber: string, v: unknown): Record<string, string> {
+  const where: Record<string, string> = { task_type: type, build_number: buildNumber };
+  const c = codeValue(v);
+  if (v === '' || v === null || v === undefined || c === 9) return where;
+  if (c === 2) return { ...where, task_state: '2', patrol_result: '1' };
+  if (c === 3) return { ...where, task_state: '2', patrol_result: '0' };
+  return { ...where, task_state: text(v) };
+}
+
+/** The check form's address of a row. */
+export function formUrl(row: Row): string {
+  return CHECK_TASK_PAGE + text(row.task_type);
+}
+
+export function createStorePage(deps: StoreDeps, init: { query: StoreQuery; userInfo: UserRecord | ''; platform: string; now?: Date }) {
+  const now = init.now ?? new Date();
+  const userInfo: UserRecord = isRecord(init.userInfo) ? init.userInfo : {};
+  const number = text(init.query.number);
+  const type = text(init.query.type);
+  const category = text(init.query.patrol_category);
+
+  const state = reactive({
+    date: dateFtt('yyyy-MM-dd', now),
+    lastDateNum: now.getDate(),
+    platform: init.platform,
+    userName: text(userInfo.user_name),
+    items: [] as ListedRow[],
+    /** true when the list came from the task status filter */
+    fromFilter: false,
+    checkList: [] as string[],
+    Allselect: false,
+    selectAllDis: true,
+    value: 9 as number | string,
+    loadNew: 2,
+    tipText: LOADING_TIP,
+    showProgress: false,
+    src: PICTURES[0] as string,
+    progress: 0,
+    submitTotal: 0,
+    power_show: false,
+    /** a download is in flight */
+    downloading: false,
+    /** a submit run is under way (from the tap to the close of the window) */
+    submitting: false,
+  });
+
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  function later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      fn();
+    }, ms);
+    timers.add(t);
+  }
+
+  const periodDate = (): string => periodDateOf(category, type, now);
+
+  function named(rows: Row[]): ListedRow[] {
+    return rows.map((r, i) => ({ ...r, name: String(i) }));
+  }
+
+  function setList(rows: Row[], fromFilter: boolean): void {
+    state.items = named(rows);
+    state.fromFilter = fromFilter;
+    state.selectAllDis = !state.items.some(isComplete);
+  }
+
+  /** Ticks that no longer name a complete listed row are dropped. */
+  function dropStaleTicks(): void {
+    const kept = state.checkList.filter((n) => isComplete(state.items.find((r) => r.name === n)));
+    if (kept.length !== state.checkList.length) {
+      state.checkList = kept;
+      state.Allselect = kept.length > 0 && kept.length === state.items.length;
+    }
+  }
+
+  /** The period listing. */
+  async function findDatabase(): Promise<void> {
+    const pd = periodDate();
+    if (!pd) {
+      state.tipText = NO_DATA_TIP;
+      return;
+    }
+    let rows: unknown;
+    try {
+      rows = await deps.db.select(TABLE, { where: { task_type: type, build_number: number, task_date: pd } });
+    } catch (e) {
+      warn('checkInfoScan', 'listing failed', e);
+      state.tipText = NO_DATA_TIP;
+      return;
+    }
+    const list = Array.isArray(rows) ? rows.filter(isRow) : [];
+    const wasFilter = state.fromFilter;
+    setList(list, false);
+    if (wasFilter) {
+      state.checkList = [];
+      state.Allselect = false;
+    } else {
+      dropStaleTicks();
+    }
+    if (!list.length) {
+      if (state.loadNew > 0) await getmsgList();
+      else state.tipText = NO_DATA_TIP;
+    }
+  }
+
+  /** The download of the building's tasks of the type; one at a time. */
+  async function getmsgList(): Promise<void> {
+    if (state.downloading) return;
+    state.downloading = true;
+    let inserted = false;
+    try {
+      const answer = await deps.request(QUERY_PATH, { unit_login: text(userInfo.unit_login), build_number: number, task_type: type }, 'POST', true);
+      const tasks = Array.isArray(answer) ? answer.filter(isRow) : [];
+      if (!tasks.length) return;
+      await deps.db.insert(TABLE, tasks);
+      inserted = true;
+    } catch (e) {
+      log('checkInfoScan', 'download ended without rows', typeof e === 'string' ? e : (e as Error)?.message);
+    } finally {
+      state.downloading = false;
+    }
+    if (inserted) {
+      state.loadNew -= 1;
+      await findDatabase();
+    }
+  }
+
+  /** The task status filter. */
+  async function change(v: unknown): Promise<void> {
+    state.value = v as number | string;
+    state.checkList = [];
+    state.Allselect = false;
+    try {
+      const rows = await deps.db.select(TABLE, { where: filterWhere(type, number, v) });
+      setList(Array.isArray(rows) ? rows.filter(isRow) : [], true);
+    } catch (e) {
+      warn('checkInfoScan', 'filter select failed', e);
+    }
+  }
+
+  /** A tick box changed: the ticks become the names of all ticked boxes, in list order. */
+  function seletedStatus(names: string[]): void {
+    const set = new Set(names.map(String));
+    state.checkList = state.items.filter((r) => set.has(r.name) && isComplete(r)).map((r) => r.name);
+    state.Allselect = state.checkList.length === state.items.length;
+  }
+
+  function _seletedAll(): void {
+    if (state.Allselect) {
+      state.Allselect = false;
+      state.checkList = [];
+    } else {
+      state.Allselect = true;
+      state.checkList = state.items.filter(isComplete).map((r) => r.name);
+    }
+  }
+
+  async function checkPermission(): Promise<boolean> {
+    try {
+      return await deps.hasCameraPermission();
+    } catch {
+      return false;
+    }
+  }
+
+  async function closePower(): Promise<void> {
+    state.power_show = false;
+    try {
+      await deps.requestCameraPermission();
+    } catch (e) {
+      log('checkInfoScan', 'camera permission request failed', e);
+    }
+  }
+
+  async function scanHandel(): Promise<void> {
+    if (state.platform !== 'ios' && !(await checkPermission())) {
+      state.power_show = true;
+      return;
+    }
+    let code: string | null;
+    try {
+      code = await deps.scan();
+    } catch {
+      code = null;
+    }
+    if (typeof code !== 'string') return;
+    let row: unknown;
+    try {
+      row = await deps.db.find(TABLE, { where: { number: code, task_date: periodDate(), task_type: type, build_number: number } });
+    } catch (e) {
+      warn('checkInfoScan', 'scan find failed', e);
+      row = null;
+    }
+    if (!isRow(row)) {
+      deps.toast({ title: NOT_FOUND, icon: 'error' });
+      return;
+    }
+    try {
+      await deps.db.update(TABLE, { id: row.id }, { task_state: 1 });
+    } catch (e) {
+      warn('checkInfoScan', 'scan update failed', e);
+      return;
+    }
+    await open(row);
+  }
+
+  async function open(row: Row): Promise<void> {
+    try {
+      await deps.navigateTo(formUrl(row), { data: JSON.stringify(row) });
+    } catch (e) {
+      warn('checkInfoScan', 'the check form could not be opened', e);
+    }
+  }
+
+  function goCheckTask(row: ListedRow): void {
+    if (sameCode(row.task_state, 0)) {
+      deps.toast({ title: NEED_SCAN, icon: 'none' });
+      return;
+    }
+    void open(row);
+  }
+
+  function back(): void {
+    deps.navigateBack();
+  }
+
+  /** The photo paths of the app's own photos that rows name. */
+  function ownPhotos(rows: Row[]): string[] {
+    const out = new Set<string>();
+    for (const r of rows) {
+      for (const col of PHOTO_COLUMNS) {
+        const v = r[col];
+        if (typeof v === 'string' && v && deps.files.isOwnPhoto(v)) out.add(v);
+      }
+    }
+    return [...out];
+  }
+
+  async function removePhotos(paths: string[]): Promise<void> {
+    for (const p of paths) {
+      try {
+        await deps.files.remove(p);
+      } catch (e) {
+        log('checkInfoScan', 'a photo file could not be removed', e);
+      }
+    }
+  }
+
+  /** Deletes every row of a where map, then the photos those rows named. */
+  async function deleteRows(where: Record<string, unknown>): Promise<boolean> {
+    let rows: unknown;
+    try {
+      rows = await deps.db.select(TABLE, { where });
+    } catch {
+      rows = [];
+    }
+    await deps.db.destroy(TABLE, where);
+    await removePhotos(ownPhotos(Array.isArray(rows) ? rows.filter(isRow) : []));
+    return true;
+  }
+
+  /** The copy of a row that is sent: photo columns as base64 payloads, the submitting user's login. */
+  async function submittedCopy(row: Row, name: string): Promise<Row> {
+    const copy: Row = { ...row, name };
+    for (const col of PHOTO_COLUMNS) {
+      const v = row[col];
+      // a null that the download stored reads back as the text "null": no photo either
+      if (v === undefined || v === null || v === '' || v === 'null') copy[col] = '';
+      else if (typeof v === 'string' && deps.files.isOwnPhoto(v)) copy[col] = await deps.files.readBase64(v);
+      else copy[col] = text(v);
+    }
+    copy.patrol_login = text(userInfo.loginName);
+    return copy;
+  }
+
+  /** Sends one ticked row; the count goes up whatever happens. */
+  async function submitOne(tick: string, listed: ListedRow[]): Promise<void> {
+    try {
+      const item = listed.find((r) => r.name === tick);
+      if (!item) return;
+      // the row as it stands now: a tick is sent only while its row is complete
+      const fresh = await deps.db.find(TABLE, { where: { id: item.id } });
+      if (!isRow(fresh) || !isComplete(fresh)) {
+        log('checkInfoScan', 'a ticked row is no longer complete and was not sent');
+        return;
+      }
+      let copy: Row;
+      try {
+        copy = await submittedCopy(fresh, tick);
+      } catch (e) {
+        warn('checkInfoScan', 'a photo of a ticked row could not be read; the row stays', e);
+        return;
+      }
+      let answer: unknown;
+      try {
+        answer = await deps.request(SUBMIT_PATH, { firePatrolTaskBeanJson: JSON.stringify(copy) }, 'POST', false);
+      } catch {
+        return; // the request client has shown its toast; the row stays
+      }
+      if (answer !== 'success') return;
+      const taskNumber = text(fresh.task_number);
+      try {
+        await deleteRows(taskNumber ? { task_number: taskNumber } : { id: fresh.id });
+      } catch (e) {
+        warn('checkInfoScan', 'a submitted row could not be deleted', e);
+      }
+    } catch (e) {
+      warn('checkInfoScan', 'a ticked row failed', e);
+    } finally {
+      state.progress += 1;
+    }
+  }
+
+  async function run(ticks: string[], listed: ListedRow[]): Promise<void> {
+    try {
+      for (const tick of ticks) await submitOne(tick, listed);
+    } finally {
+      try {
+        await findDatabase();
+      } catch (e) {
+        warn('checkInfoScan', 'listing after the submit failed', e);
+      }
+      state.checkList = [];
+      state.Allselect = false;
+      state.src = PICTURES[2];
+      later(CLOSE_MS, () => {
+        state.showProgress = false;
+        state.submitting = false;
+      });
+    }
+  }
+
+  /** The submit of the ticked rows, one after the other. */
+  function sumbit(): void {
+    if (state.submitting) return;
+    state.src = PICTURES[0];
+    state.progress = 0;
+    if (!state.checkList.length) return;
+    state.submitting = true;
+    state.submitTotal = state.checkList.length;
+    state.showProgress = true;
+    later(SECOND_PICTURE_MS, () => {
+      if (state.src === PICTURES[0]) state.src = PICTURES[1];
+    });
+    later(RUN_START_MS, () => {
+      void run([...state.checkList], [...state.items]);
+    });
+  }
+
+  /** The pull-down refresh: after a confirmation, the building's rows of the type go and come anew. */
+  async function reload(): Promise<void> {
+    let answer: { confirm: boolean };
+    try {
+      answer = await deps.modal({ title: '提示', content: REFRESH_QUESTION, confirmColor: REFRESH_COLOR });
+    } catch {
+      answer = { confirm: false };
+    }
+    deps.stopPullDownRefresh();
+    if (!answer.confirm) return;
+    try {
+      await deleteRows({ task_type: type, build_number: number });
+    } catch (e) {
+      warn('checkInfoScan', 'refresh delete failed', e);
+      return;
+    }
+    state.checkList = [];
+    state.Allselect = false;
+    state.items = [];
+    state.fromFilter = false;
+    state.selectAllDis = true;
+    await getmsgList();
+  }
+
+  /** Clears the page's timers (on unload). */
+  function dispose(): void {
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+  }
+
+  return { state, findDatabase, getmsgList, change, seletedStatus, _seletedAll, checkPermission, closePower, scanHandel, goCheckTask, back, sumbit, reload, dispose, periodDate };
+}
+
+export type StorePage = ReturnType<typeof createStorePage>;

@@ -1,0 +1,73 @@
+// The registration and password reset: the password rule of the account forms and what each
+// page does with the service's answer.
+import type { FieldRule } from 'vant';
+import { showToast } from '@/platform/feedback';
+import { redirectTo } from '@/platform/runtime';
+import { log } from '@/platform/log';
+import { RULE_TRIGGER } from '@/app/formRules';
+
+export const NAVIGATE_DELAY = 1000;
+
+/** Six or more characters, each an ASCII letter, digit or printable punctuation mark but the backquote. */
+export const PASSWORD_PATTERN = /^[\x21-\x5f\x61-\x7e]{6,}$/;
+
+export function isValidPassword(value: unknown): boolean {
+  if (value === null || value === undefined) return false;
+  return PASSWORD_PATTERN.test(String(value));
+}
+
+/**
+ * The rules of a password that is being set: required (with the page's own message: "请输入密码"
+ * when registering, "请输入新密码" when resetting or changing it), then the character rule.
+ */
+export function newPasswordRules(requiredMessage: string): FieldRule[] {
+  return [
+    { required: true, message: requiredMessage, trigger: RULE_TRIGGER },
+    { validator: (v: unknown) => isValidPassword(v), message: '密码不能小于六位', trigger: RULE_TRIGGER },
+  ];
+}
+
+function replaceLater(route: string, query: Record<string, string> | undefined, where: string): void {
+  setTimeout(() => {
+    redirectTo(route, query).catch(() => log(where, `could not open ${route}`));
+  }, NAVIGATE_DELAY);
+}
+
+/**
+ * A login name as the service answers it: a text, or a number when it is digits alone.
+ * Anything else (an empty text, a record, null) is none.
+ */
+export function loginNameOf(answer: unknown): string | null {
+  if (typeof answer === 'string') return answer === '' ? null : answer;
+  if (typeof answer === 'number' && Number.isFinite(answer)) return String(answer);
+  return null;
+}
+
+/** The registration's answer: a code word, or the new person's login name. */
+export function onRegisterAnswer(answer: unknown, where = 'pages/register/register'): void {
+  if (answer === 'verify_number_null' || answer === 'verify_number_error') {
+    showToast({ title: '验证码不正确', icon: 'error' });
+    return;
+  }
+  if (answer === 'phone_already_regist') {
+    showToast({ title: '该手机号已注册', icon: 'error' });
+    return;
+  }
+  const loginName = loginNameOf(answer);
+  if (loginName === null) {
+    log(where, 'the registration answer holds no login name');
+    return;
+  }
+  showToast({ title: '注册成功', icon: 'success' });
+  replaceLater('/pages/register/userInfo', { loginName }, where);
+}
+
+/** The password reset's answer: "success", or a failure of the code. */
+export function onResetAnswer(answer: unknown, where = 'pages/login/forgetPassword'): void {
+  if (answer === 'success') {
+    showToast({ title: '修改成功', icon: 'success' });
+    replaceLater('/pages/login/login', undefined, where);
+    return;
+  }
+  showToast({ title: '验证码不正确', icon: 'error' });
+}

@@ -1,0 +1,118 @@
+// The personal information page's rules: the new form, the empty-field walk of the submit,
+// the birth date text, the lock of the unit name, the unit suggestions and the answers.
+import { showToast } from '@/platform/feedback';
+import { navigateBack, redirectTo } from '@/platform/runtime';
+import { log } from '@/platform/log';
+import { sameCode } from '@/app/codes';
+import { isRecord } from '@/app/user';
+
+export const NAVIGATE_DELAY = 1000;
+
+/** The person record that the page edits and sends whole as `loginJson`. */
+export interface PersonForm {
+  user_name?: string | number;
+  user_sex?: string | number;
+  user_phone?: string | number;
+  user_birthday?: string;
+  user_certificate_photo?: string;
+  unit_name?: string;
+  loginName?: string | number;
+  [field: string]: unknown;
+}
+
+/** The fields of the completion form, in the order the submit walks them. */
+export const PERSON_FIELDS = ['user_name', 'user_sex', 'user_phone', 'user_birthday', 'user_certificate_photo', 'unit_name', 'loginName'] as const;
+
+export const SEX_OPTIONS = [
+  { text: '男', value: 1 },
+  { text: '女', value: 2 },
+];
+
+/** The birth date picker's first and last days, in the phone's local time. */
+export const BIRTHDAY_MIN = (): Date => new Date(1960, 0, 1);
+export const BIRTHDAY_MAX = (): Date => new Date(2023, 0, 1);
+
+/** A new completion form: the seven fields empty but the sex, and the login name from the query. */
+export function newPersonForm(loginName: string): PersonForm {
+  return {
+    user_name: '',
+    user_sex: 1,
+    user_phone: '',
+    user_birthday: '',
+    user_certificate_photo: '',
+    unit_name: '',
+    loginName,
+  };
+}
+
+function isEmptyValue(v: unknown): boolean {
+  return v === '' || v === 0;
+}
+
+/**
+ * The first field, in the form's own order, whose value is empty (an empty text or the number 0),
+ * the certificate aside; null when none. A field that is missing altogether does not count.
+ */
+export function firstEmptyField(form: PersonForm): string | null {
+  for (const [name, value] of Object.entries(form)) {
+    if (name === 'user_certificate_photo') continue;
+    if (isEmptyValue(value)) return name;
+  }
+  return null;
+}
+
+const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
+
+/** The birth date text: "YYYY-MM-DD" and one trailing blank, of the picked day in local time. */
+export function birthdayText(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} `;
+}
+
+/** The day a birth date text names (local time), or null when it names none. */
+export function birthdayDate(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const m = text.trim().match(/^(\d{4})-(\d{1,2})-(\d{1,2})/);
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/**
+ * In edit mode the unit name is locked for a unit's staff and managers (`type` 1, `category` 2),
+ * every `user_rank` 3, and a district's people (`type` 5, `category` 2).
+ */
+export function unitLocked(record: unknown): boolean {
+  if (!isRecord(record)) return false;
+  if (sameCode(record.type, 1) && sameCode(record.category, 2)) return true;
+  if (sameCode(record.user_rank, 3)) return true;
+  return sameCode(record.type, 5) && sameCode(record.category, 2);
+}
+
+/** The unit names of a suggestion answer; an answer of another kind suggests nothing. */
+export function suggestionNames(answer: unknown): string[] {
+  if (!Array.isArray(answer)) return [];
+  return answer
+    .filter((u) => isRecord(u) && u.unit_name !== null && u.unit_name !== undefined && u.unit_name !== '')
+    .map((u) => String((u as Record<string, unknown>).unit_name));
+}
+
+const UNDER_REVIEW = ['state_no_pass', 'no_admin', 'level_no_matching'];
+
+/** The completion's answer: the three words of a membership under review, else the unit is unknown. */
+export function onAddAnswer(answer: unknown, where = 'pages/register/userInfo'): void {
+  if (typeof answer === 'string' && UNDER_REVIEW.includes(answer)) {
+    showToast({ title: '上传成功,等待审核中', icon: 'none' });
+    setTimeout(() => {
+      redirectTo('/pages/login/login').catch(() => log(where, 'could not open pages/login/login'));
+    }, NAVIGATE_DELAY);
+    return;
+  }
+  showToast({ title: '此单位不存在', icon: 'error' });
+}
+
+/** The edit's answer: "success" goes back to the page that opened this one; anything else shows nothing. */
+export function onUpdateAnswer(answer: unknown): void {
+  if (answer !== 'success') return;
+  showToast({ title: '修改成功', icon: 'success' });
+  setTimeout(() => void navigateBack(1), NAVIGATE_DELAY);
+}

@@ -1,0 +1,174 @@
+// Pictures: one camera picture, compression at a quality through a canvas, the picture's
+// size, the time stamp drawn on a canvas, JPEG export, keeping a picture in the private
+// documents folder, showing a local photo path as a picture, and the full-screen preview.
+import { showImagePreview } from 'vant';
+import 'vant/es/image-preview/style';
+import { runCamera } from './camera';
+import { log } from './log';
+import * as files from './files';
+
+/** The longest side of the camera picture (the platform's compressed size). */
+export const CAMERA_MAX_SIDE = 1920;
+
+export type Drawable = CanvasImageSource & { width: number; height: number };
+
+/** The 2D context calls the time stamp uses (a recording fake in tests). */
+export interface StampContext {
+  fillStyle: unknown;
+  font: string;
+  fillRect(x: number, y: number, w: number, h: number): void;
+  drawImage(image: any, x: number, y: number, w: number, h: number): void;
+  beginPath(): void;
+  fillText(text: string, x: number, y: number): void;
+  clearRect?(x: number, y: number, w: number, h: number): void;
+}
+
+/** A canvas as far as stamping and export use it. */
+export interface StampCanvas {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): StampContext | null;
+  toBlob(cb: (b: Blob | null) => void, type?: string, quality?: number): void;
+}
+
+function newCanvas(w: number, h: number): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  return c;
+}
+
+function toBlob(canvas: StampCanvas, quality?: number): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    try {
+      canvas.toBlob((b) => (b && b.size ? resolve(b) : reject(new Error('canvas export gave no picture'))), 'image/jpeg', quality);
+    } catch (e) {
+      reject(e);
+    }
+  });
+}
+
+/** Decodes a picture file. */
+export async function decodePicture(file: Blob): Promise<Drawable> {
+  if (typeof createImageBitmap === 'function') return createImageBitmap(file);
+  const url = URL.createObjectURL(file);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return img as Drawable;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+function release(image: Drawable): void {
+  (image as Partial<ImageBitmap>).close?.();
+}
+
+/** One picture from the camera (no album), as a JPEG of at most CAMERA_MAX_SIDE; null when cancelled or no camera. */
+export async function takePicture(): Promise<Blob | null> {
+  const frame = await runCamera<HTMLCanvasElement>({ mode: 'photo' });
+  if (!frame) return null;
+  const scale = Math.min(1, CAMERA_MAX_SIDE / Math.max(frame.width, frame.height));
+  let out = frame;
+  if (scale < 1) {
+    out = newCanvas(Math.round(frame.width * scale), Math.round(frame.height * scale));
+    out.getContext('2d')?.drawImage(frame, 0, 0, out.width, out.height);
+  }
+  return toBlob(out, 0.92);
+}
+
+/** The picture re-encoded as JPEG at the quality (0 to 100), at its own size. */
+export async function compressImage(file: Blob, quality: number): Promise<Blob> {
+  const image = await decodePicture(file);
+  try {
+    const c = newCanvas(image.width, image.height);
+    const ctx = c.getContext('2d');
+    if (!ctx) throw new Error('no 2d context');
+    ctx.drawImage(image, 0, 0);
+    return await toBlob(c, Math.max(0, Math.min(100, quality)) / 100);
+  } finally {
+    release(image);
+  }
+}
+
+export interface PictureInfo {
+  width: number;
+  height: number;
+  /** the decoded picture, ready to be drawn */
+  image: Drawable;
+}
+
+/** The picture's width and height in pixels. */
+export async function getImageInfo(file: Blob): Promise<PictureInfo> {
+  const image = await decodePicture(file);
+  if (!image.width || !image.height) throw new Error('picture without size');
+  return { width: image.width, height: image.height, image };
+}
+
+export const STAMP_FONT = '20px sans-serif';
+export const STAMP_COLOUR = 'red';
+
+/**
+ * Draws the picture at half its size with the time stamp: the rectangle filled in the default
+ * colour, the picture scaled into it, then the text in red, 20 px, from x 10 on the baseline
+ * 10 px above the bottom edge.
+ */
+export function drawTimeStamp(ctx: StampContext, image: unknown, width: number, height: number, stamp: string): void {
+  const w = width / 2;
+  const h = height / 2;
+  ctx.fillRect(0, 0, w, h);
+  ctx.drawImage(image, 0, 0, w, h);
+  ctx.beginPath();
+  ctx.font = STAMP_FONT;
+  ctx.fillStyle = STAMP_COLOUR;
+  ctx.fillText(stamp, 10, h - 10);
+}
+
+/** The canvas as a JPEG file, at the export's own quality. */
+export function exportJpeg(canvas: StampCanvas): Promise<Blob> {
+  return toBlob(canvas);
+}
+
+/** Keeps the picture in the private documents folder; resolves with its "_doc/" path. */
+export async function keepPicture(file: Blob): Promise<string> {
+  return files.saveFile(file, { dir: 'photos', ext: 'jpg' });
+}
+
+/** True for a path in the private documents folder (either form). */
+export function isLocalPhotoPath(path: unknown): path is string {
+  return typeof path === 'string' && path.includes('_doc');
+}
+
+/** The absolute form of a local photo path; resolving an absolute path again gives it unchanged. */
+export function resolveLocalPath(path: string): string {
+  return files.resolvePath(path);
+}
+
+/**
+ * An address the page can show for a photo value: a local photo path becomes an object address
+ * of the kept file (to be handed back to `releasePictureUrl`); any other address is used as it is.
+ * Resolves with '' when a local file cannot be read.
+ */
+export async function pictureUrl(path: string): Promise<string> {
+  if (!isLocalPhotoPath(path)) return path;
+  try {
+    const blob = await files.readBlob(path);
+    return URL.createObjectURL(blob);
+  } catch (e) {
+    log('picture', 'local photo cannot be read', path, e);
+    return '';
+  }
+}
+
+export function releasePictureUrl(url: string): void {
+  if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+}
+
+/** The full-screen preview of pictures. */
+export function previewImage(urls: string[], index = 0): void {
+  const images = urls.filter((u) => !!u);
+  if (!images.length) return;
+  showImagePreview({ images, startPosition: index, closeable: true, className: 'qv-preview' });
+}
