@@ -98,6 +98,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       viewport: { width: 390, height: 780 },
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
+      hasTouch: true,
       serviceWorkers,
     });
     const storage = JSON.stringify(Object.fromEntries(Object.entries(initialStorage).map(([k, v]) => [k, JSON.stringify(v)])));
@@ -140,4 +141,20 @@ export function loggedIn(record: Record<string, unknown>): Record<string, unknow
 /** Opens a page of the app through the runtime, as a page of the app would. */
 export async function openPage(page: Page, url: string, how: 'navigateTo' | 'reLaunch' | 'redirectTo' = 'navigateTo'): Promise<void> {
   await page.evaluate(([u, h]) => (window as any).__qv?.[h](u), [url, how] as const);
+}
+
+/** Pulls the top page down with a touch drag, as a finger would. */
+export async function pullDown(page: Page, distance = 260): Promise<void> {
+  const box = await topPage(page).boundingBox();
+  if (!box) throw new Error('no visible page');
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 120;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (distance * i) / 12 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -133,10 +133,11 @@ async function fillCheckForm(page: Page): Promise<void> {
   for (const field of await form.locator('input[type=text], input[inputmode=decimal], input[inputmode=numeric], textarea').all()) {
     if (await field.isEditable()) await field.fill('1');
   }
-  for (const photo of await form.locator('[data-photo]').all()) {
-    await photo.click();
-    await page.locator('.qv-camera button', { hasText: /拍照|拍摄/ }).click();
-    await expect(photo.locator('img')).toBeVisible({ timeout: 15_000 });
+  const placeholders = form.locator('.qv-photo__placeholder');
+  for (let n = await placeholders.count(); n > 0; n = await placeholders.count()) {
+    await placeholders.first().click();
+    await page.locator('.qv-camera__shutter').click();
+    await expect(placeholders).toHaveCount(n - 1, { timeout: 15_000 });
   }
   await form.getByRole('button', { name: '保存' }).click();
 }

@@ -3,7 +3,7 @@
 // save, tick, submit, and see the stand-in holding the task. The offline road is in
 // patrol-offline.e2e.ts (its camera shows another point).
 import { loggedIn } from './fixtures';
-import { STAFF, card, cards, expect, expectRoute, openStore, point, storeUrl, test, topPage } from './patrolRoad';
+import { BUILDING, STAFF, card, cards, expect, expectRoute, fillAndSaveForm1, openStore, point, storeUrl, test, tickAndSubmit, topPage } from './patrolRoad';
 
 test.use({ initialStorage: loggedIn(STAFF), qrText: point(1, 1) });
 
@@ -54,5 +54,24 @@ test.describe('store page', () => {
     await expect(page.getByText('未搜索到此任务')).toBeVisible();
     await expect(page.locator('.qv-camera')).toHaveCount(0);
     await expectRoute(page, 'pages/checkRecord/checkInfoScan');
+  });
+
+  test('the patrol road: scan a point, fill its form with photos, save, tick, submit; the service holds the task', async ({ page, context, standin }) => {
+    await context.grantPermissions(['camera']);
+    await openStore(page);
+    const p = point(1, 1);
+    await topPage(page).locator('.cis__scan').click();
+    await fillAndSaveForm1(page);
+    await expect(card(page, p)).toContainText('已完成(正常)');
+    await tickAndSubmit(page, p);
+    await expect(cards(page)).toHaveCount(2);
+    await expect(card(page, p)).toHaveCount(0);
+    const sent = standin.table('submitted');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ number: p, task_type: '1', build_number: BUILDING, patrol_login: 'zhangsan', patrol_result: '1', name: '0' });
+    for (const col of ['auto_water_press_photo', 'water_level_photo', 'control_cabinet_photo', 'device_photo']) {
+      expect(String(sent[0][col])).toMatch(/^\/9j\//); // a JPEG's base64 payload
+    }
+    expect(sent[0].patrol_photo).toBe('');
   });
 });

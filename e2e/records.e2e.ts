@@ -81,12 +81,11 @@ test.describe('patrol records', () => {
     const form = topPage(page);
     await expect(form.locator('.qv-titlebar')).toContainText('详细信息');
 
-    // The read-only form comes with the check-form work; until it is built the route shows an empty page.
-    test.fixme((await form.locator('.qv-empty-page').count()) > 0, 'the read-only check form is not built yet');
     await expect(form.getByText('张三')).toBeVisible();
     await expect(form.getByRole('button', { name: /保存/ })).toHaveCount(0);
     const shown = form.locator(`img[src^="${standin.url}service/"]`).first();
     await expect(shown).toBeVisible();
-    expect(await shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('read-only-form.png') });
   });
 });

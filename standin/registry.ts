@@ -11,7 +11,7 @@ export interface Ctx {
 /** A handler answers a text (sent bare), any other value (sent as JSON text), or a Reply. */
 export type Answer = unknown;
 export class Reply {
-  constructor(public status: number, public body: string, public contentType = 'text/plain; charset=utf-8') {}
+  constructor(public status: number, public body: string | Buffer, public contentType = 'text/plain; charset=utf-8') {}
 }
 
 export interface Operation {

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small host components of the menu */
 // The drop-down filter menu: its reports at set-up and after choices, clearing by re-choice and
 // by clear(), and the date column.
 import { describe, expect, it } from 'vitest';
@@ -67,7 +68,7 @@ describe('FilterMenu reports', () => {
     const reports: unknown[] = [];
     const Page = defineComponent({
       setup() {
-        const cols = reactive([{ ...PERIOD }, { ...STATE, preset: undefined as number | undefined }]);
+        const cols = reactive<FilterColumn[]>([{ ...PERIOD }, { ...STATE }]);
         onMounted(() => {
           cols[1].preset = 1;
         });
@@ -95,10 +96,12 @@ describe('FilterMenu reports', () => {
   });
 
   it('takes a list of another kind as no options and never throws', async () => {
-    const w = await mountMenu([{ title: '接班人', options: null }, { title: 'x', options: '张三' }, null]);
+    const w = await mountMenu([{ title: '接班人', options: null }, { title: 'x', options: '张三' }, null, { title: '姓名', options: ['张三', null, '李四'] }]);
     await openColumn(w, 0);
     expect(w.text()).toContain('暂无选项');
     expect(header(w, 0)).toBe('接班人');
+    await pick(w, 3, '李四');
+    expect(w.emitted('change')).toEqual([[['', '', '', '李四']]]);
     const none = await mountMenu('not a list');
     expect(none.findAll('.qv-filter-menu__title')).toHaveLength(0);
   });

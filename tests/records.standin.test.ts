@@ -29,7 +29,7 @@ describe('stand-in patrol records', () => {
     const base = { unit_login: '1001', build_number: task.build_number, task_type: '3', patrol_date: task.task_date };
     const pending = call(RECORDS, { ...base, patrol_result: '0', fault_state: '0', task_state: '' });
     expect(pending.map((r: any) => r.task_number)).toEqual([task.task_number]);
-    expect(pending[0]).not.toHaveProperty('device_photo');
+    expect(pending[0].device_photo).toBe(`upload/patrol_photo?task_number=${task.task_number}&field=device_photo`);
     expect(call(RECORDS, { ...base, ...NO_FILTER, task_state: '0' })).toHaveLength(2);
     expect(call(RECORDS, { ...base, patrol_result: '1', fault_state: '', task_state: '' })).toHaveLength(0);
     expect(serviceRecord(task.task_number)).toMatchObject({ task_state: '2', fault_state: '0', patrol_name: '张三' });

@@ -133,7 +133,7 @@ export function exportJpeg(canvas: StampCanvas): Promise<Blob> {
 
 /** Keeps the picture in the private documents folder; resolves with its "_doc/" path. */
 export async function keepPicture(file: Blob): Promise<string> {
-  return files.saveFile(file, { dir: 'photos', ext: 'jpg' });
+  return files.saveNewFile('photos', file, 'jpg');
 }
 
 /** True for a path in the private documents folder (either form). */
@@ -143,7 +143,7 @@ export function isLocalPhotoPath(path: unknown): path is string {
 
 /** The absolute form of a local photo path; resolving an absolute path again gives it unchanged. */
 export function resolveLocalPath(path: string): string {
-  return files.resolvePath(path);
+  return files.toAbsolutePath(path);
 }
 
 /**
@@ -154,7 +154,7 @@ export function resolveLocalPath(path: string): string {
 export async function pictureUrl(path: string): Promise<string> {
   if (!isLocalPhotoPath(path)) return path;
   try {
-    const blob = await files.readBlob(path);
+    const blob = await files.readFile(path);
     return URL.createObjectURL(blob);
   } catch (e) {
     log('picture', 'local photo cannot be read', path, e);

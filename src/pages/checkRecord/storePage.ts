@@ -104,8 +104,19 @@ export function formUrl(row: Row): string {
   return CHECK_TASK_PAGE + text(row.task_type);
 }
 
-export function createStorePage(deps: StoreDeps, init: { query: StoreQuery; userInfo: UserRecord | ''; platform: string; now?: Date }) {
+export interface StoreInit {
+  query: StoreQuery;
+  userInfo: UserRecord | '';
+  platform: string;
+  /** the moment the page was opened (today's date) */
+  now?: Date;
+  /** the submit run's delays; the page keeps the defaults (a benchmark sets them to 0) */
+  delays?: { picture: number; start: number; close: number };
+}
+
+export function createStorePage(deps: StoreDeps, init: StoreInit) {
   const now = init.now ?? new Date();
+  const delays = init.delays ?? { picture: SECOND_PICTURE_MS, start: RUN_START_MS, close: CLOSE_MS };
   const userInfo: UserRecord = isRecord(init.userInfo) ? init.userInfo : {};
   const number = text(init.query.number);
   const type = text(init.query.type);
@@ -416,27 +427,32 @@ export function createStorePage(deps: StoreDeps, init: { query: StoreQuery; user
       state.checkList = [];
       state.Allselect = false;
       state.src = PICTURES[2];
-      later(CLOSE_MS, () => {
+      later(delays.close, () => {
         state.showProgress = false;
         state.submitting = false;
       });
     }
   }
 
-  /** The submit of the ticked rows, one after the other. */
-  function sumbit(): void {
-    if (state.submitting) return;
+  /**
+   * The submit of the ticked rows, one after the other. Resolves when the run has ended (the
+   * listing done, the window about to close); at once when there is nothing to send.
+   */
+  function sumbit(): Promise<void> {
+    if (state.submitting) return Promise.resolve();
     state.src = PICTURES[0];
     state.progress = 0;
-    if (!state.checkList.length) return;
+    if (!state.checkList.length) return Promise.resolve();
     state.submitting = true;
     state.submitTotal = state.checkList.length;
     state.showProgress = true;
-    later(SECOND_PICTURE_MS, () => {
+    later(delays.picture, () => {
       if (state.src === PICTURES[0]) state.src = PICTURES[1];
     });
-    later(RUN_START_MS, () => {
-      void run([...state.checkList], [...state.items]);
+    return new Promise<void>((resolve) => {
+      later(delays.start, () => {
+        void run([...state.checkList], [...state.items]).finally(resolve);
+      });
     });
   }
 

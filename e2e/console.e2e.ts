@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectRoute, topPage } from './fixtures';
+import { store } from '../standin/store';
+import { DEMO_PASSWORD } from '../standin/fixtures/people';
+
+const UNIT_CONSOLE = 'unit_pages/unitIndex/unitIndex';
+const DISTRICT_CONSOLE = 'district_pages/IndexTabbar/IndexTabbar';
+
+/** A first start, then the account-and-password login, as a new user would do it. */
+async function passwordLogin(page: Page, account: string): Promise<void> {
+  await page.goto('/');
+  await expectRoute(page, 'pages/login/loginMethods');
+  await topPage(page).locator('.methods__check').click();
+  await topPage(page).getByText('手机号登录/注册').click();
+  await expectRoute(page, 'pages/login/login');
+  const login = topPage(page);
+  await login.getByText('账号密码登录').click();
+  await login.getByPlaceholder('请输入账号或手机号').fill(account);
+  await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+  await login.locator('.login__submit').click();
+}
+
+const bar = (page: Page) => topPage(page).locator('.console__bar');
+const tab = (page: Page, name: string) => topPage(page).locator(`[data-tab="${name}"]`);
+
+async function logOutFromMyTab(page: Page): Promise<void> {
+  await topPage(page).getByText('退出登录').click();
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toContainText('确定要退出登录吗');
+  await dialog.locator('.van-dialog__confirm').click();
+  await expectRoute(page, 'pages/login/login');
+  expect(await page.evaluate(() => [localStorage.getItem('userInfo'), localStorage.getItem('userLoginTime')])).toEqual([null, null]);
+  await expect(topPage(page).locator('.qv-titlebar')).toContainText('登录');
+}
+
+test('a unit manager logs in, goes through the four tabs and logs out', async ({ page }) => {
+  await passwordLogin(page, 'lisi');
+  await expectRoute(page, UNIT_CONSOLE);
+  await expect(bar(page)).toHaveText('Quorvel示范大厦');
+  for (const [name, title] of [['equipment', '设备情况'], ['daily', '日常管理']] as const) {
+    await tab(page, name).click();
+    await expect(bar(page)).toHaveText(title);
+    await expect(tab(page, name)).toHaveClass(/van-tabbar-item--active/);
+  }
+  await tab(page, 'users').click();
+  await expect(bar(page)).toHaveCount(0);
+  const my = topPage(page);
+  await expect(my.locator('[data-test="name"]')).toHaveText('李四');
+  await expect(my.locator('[data-test="phone"]')).toHaveText('138****0003');
+  await expect(my.locator('[data-test="unit-row"]')).toContainText('Quorvel示范大厦');
+  await expect(my.getByText('修改绑定手机号')).toBeVisible();
+  await tab(page, 'index').click();
+  await expect(bar(page)).toHaveText('Quorvel示范大厦');
+  await tab(page, 'users').click();
+  await logOutFromMyTab(page);
+});
+
+test('a district supervisor logs in to the district console and logs out', async ({ page }) => {
+  await passwordLogin(page, 'wangwu');
+  await expectRoute(page, DISTRICT_CONSOLE);
+  await expect(bar(page)).toHaveText('示范区');
+  await tab(page, 'equipment').click();
+  await expect(bar(page)).toHaveText('设备情况');
+  await tab(page, 'daily').click();
+  await expect(bar(page)).toHaveText('日常管理');
+  await tab(page, 'main').click();
+  await expect(bar(page)).toHaveCount(0);
+  const my = topPage(page);
+  await expect(my.locator('[data-test="name"]')).toHaveText('王五');
+  await expect(my.locator('[data-test="phone"]')).toHaveText('13800000005');
+  await expect(my.getByText('个人信息')).toBeVisible();
+  await expect(my.getByText('区域信息')).toHaveCount(0);
+  await logOutFromMyTab(page);
+});
+
+test('a unit account whose refreshed record is now a staff member\'s is handed to the staff home', async ({ page }) => {
+  await passwordLogin(page, 'unit1001');
+  await expectRoute(page, UNIT_CONSOLE);
+  await expect(bar(page)).toHaveText('Quorvel示范大厦');
+  // meanwhile the service turns the account's membership into a staff member's
+  const membership = store.people.find((p) => p.loginName === 'unit1001')!.memberships[0];
+  membership.category = 2;
+  membership.user_rank = 1;
+  await tab(page, 'users').click();
+  await topPage(page).getByText('关于我们').click();
+  await expectRoute(page, 'pages/aboutUs/aboutUs');
+  await page.goBack();
+  await expectRoute(page, 'pages/index/index');
+  await expect(page.locator('.qv-tabbar')).toBeVisible();
+  await expect(page.locator(`.qv-page[data-route="${UNIT_CONSOLE}"]`)).toHaveCount(0);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null'))).toMatchObject({ loginName: 'unit1001', category: 2, user_rank: 1 });
+});

@@ -1,0 +1,139 @@
+// The staff user centre's sub-pages: what each does with the service's answer (unit switch,
+// work units, add unit, phone and password change), kept apart from the pages for testing.
+import { showToast } from '@/platform/feedback';
+import { navigateBack } from '@/platform/runtime';
+import { log } from '@/platform/log';
+import { sameCode } from '@/app/codes';
+import { isRecord, refreshUserRecord, storeUserRecord, type UserRecord } from '@/app/user';
+import type { RequestFn } from '@/app/request';
+
+/** The wait after a success toast before going back. */
+export const BACK_DELAY = 1000;
+/** The phone change goes back (and refreshes the record) later than the others. */
+export const PHONE_BACK_DELAY = 2000;
+
+/** Service data shown as text: texts and numbers as they are, anything else as nothing. */
+export function text(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+}
+
+/** The round badge of the user centre: the last character of the name. */
+export function badgeOf(name: unknown): string {
+  const chars = Array.from(text(name));
+  return chars.length ? chars[chars.length - 1] : '';
+}
+
+function goBackLater(where: string, delay = BACK_DELAY): void {
+  setTimeout(() => {
+    navigateBack().catch(() => log(where, 'could not go back'));
+  }, delay);
+}
+
+// ---- work units ----
+
+export interface ReviewState {
+  text: '未通过' | '待审核' | '通过';
+  color: string;
+}
+
+export const REVIEW_COLORS = { rejected: '#FF0000', waiting: '#FF9900', approved: '#1989FA' } as const;
+
+/**
+ * The review state of a membership: 0 "未通过" (the empty text counts as 0), 1 "待审核", any
+ * other value "通过". A membership that carries no state at all reads as approved.
+ */
+export function reviewState(toExamine: unknown): ReviewState {
+  if (toExamine !== null && toExamine !== undefined) {
+    if (sameCode(toExamine, 0)) return { text: '未通过', color: REVIEW_COLORS.rejected };
+    if (sameCode(toExamine, 1)) return { text: '待审核', color: REVIEW_COLORS.waiting };
+  }
+  return { text: '通过', color: REVIEW_COLORS.approved };
+}
+
+/** The memberships of an answer: only the records of a list count. */
+export function entriesOf(answer: unknown): UserRecord[] {
+  return Array.isArray(answer) ? answer.filter(isRecord) : [];
+}
+
+// ---- unit switch ----
+
+/** The memberships offered under "其他单位": every one whose unit name is not the current one's. */
+export function otherUnits(answer: unknown, current: UserRecord | ''): UserRecord[] {
+  const name = isRecord(current) ? text(current.unit_name) : '';
+  return entriesOf(answer).filter((m) => text(m.unit_name) !== name);
+}
+
+/**
+ * The unit switch's answer: a user record is stored whole (the login time stays) and the page
+ * goes back after the success toast; any other answer changes nothing.
+ */
+export function onSwitchAnswer(answer: unknown, where = 'pages/user/chooseCompany'): boolean {
+  if (!isRecord(answer)) {
+    log(where, 'the unit switch answered no user record; nothing changed');
+    return false;
+  }
+  showToast({ title: '切换单位成功', icon: 'success' });
+  storeUserRecord(answer);
+  goBackLater(where);
+  return true;
+}
+
+// ---- add unit ----
+
+export interface Suggestion {
+  unit_name: string;
+  unit_login: string;
+}
+
+/** The unit suggestions of a search answer. */
+export function suggestionsOf(answer: unknown): Suggestion[] {
+  return entriesOf(answer).map((s) => ({ unit_name: text(s.unit_name), unit_login: text(s.unit_login) }));
+}
+
+/**
+ * The `unit_login` that goes with the typed name: the chosen suggestion's while the field still
+ * holds that suggestion's name, none once the text was changed to another name.
+ */
+export function unitLoginFor(typed: string, chosen: Suggestion | null): string | undefined {
+  return chosen && chosen.unit_name === typed ? chosen.unit_login : undefined;
+}
+
+export function onAddUnitAnswer(answer: unknown, where = 'pages/user/addCompany'): void {
+  if (answer === 'success') {
+    showToast({ title: '添加成功', icon: 'success' });
+    goBackLater(where);
+  } else if (answer === 'unit_examining') {
+    showToast({ title: '等待审核中', icon: 'error' });
+  } else if (answer === 'unit_not_exist') {
+    showToast({ title: '此单位不存在', icon: 'error' });
+  } else {
+    showToast({ title: '此单位已添加', icon: 'error' });
+  }
+}
+
+// ---- phone and password change ----
+
+/**
+ * The phone change's answer. On "success" the page goes back 2,000 ms later and, at the same
+ * moment, the record refresh fetches the record with the new phone.
+ */
+export function onPhoneChangeAnswer(answer: unknown, request: RequestFn, where = 'pages/user/changeTel'): void {
+  if (answer !== 'success') {
+    showToast({ title: '验证码错误', icon: 'error' });
+    return;
+  }
+  showToast({ title: '修改成功', icon: 'success' });
+  setTimeout(() => {
+    refreshUserRecord(request).catch(() => undefined);
+    navigateBack().catch(() => log(where, 'could not go back'));
+  }, PHONE_BACK_DELAY);
+}
+
+export function onPasswordChangeAnswer(answer: unknown, where = 'pages/user/changePass'): void {
+  if (answer !== 'success') {
+    showToast({ title: '验证码不正确', icon: 'error' });
+    return;
+  }
+  showToast({ title: '修改成功', icon: 'success' });
+  goBackLater(where);
+}

@@ -1,0 +1,19 @@
+// The database file shipped with the app: the patrol task table as the app declares it, no rows.
+// The build script writes it to public/static/db/; tests build the same image in memory.
+import type { SqlJsStatic } from 'sql.js';
+import { TASK_COLUMNS, TASK_TABLE } from '../../pages/checkRecord/patrolTask';
+import { createTableStatement } from './statements';
+
+/** The statements that make the shipped database. */
+export const SHIPPED_STATEMENTS: readonly string[] = [createTableStatement(TASK_TABLE, ['id', ...TASK_COLUMNS])];
+
+/** The shipped database's bytes, made with the given sql.js. */
+export function buildShippedDatabase(SQL: SqlJsStatic): Uint8Array {
+  const db = new SQL.Database();
+  try {
+    for (const s of SHIPPED_STATEMENTS) db.run(s);
+    return db.export();
+  } finally {
+    db.close();
+  }
+}

@@ -1,0 +1,89 @@
+// The check-form page on the real runtime: routes with and without a definition, the radio
+// made anew when the stored row arrives, the hide test removing items, inputs keeping their
+// text, and read-only mode without the save button.
+import { describe, it, expect, beforeEach } from 'vitest';
+import type { Component } from 'vue';
+import { checkFormPages } from '@/pages/checkRecord/checkForms';
+import { setDomain } from '@/app/globals';
+import { setStorageSync } from '@/platform/storage';
+import { fakeRequest, flushPromises, mountPages } from './helpers/mountPage';
+import { newDb } from './helpers/storeDb';
+import EmptyPage from '@/platform/ui/EmptyPage.vue';
+
+async function pageOf(n: number): Promise<Component> {
+  const load = checkFormPages()[`./pages/checkRecord/checkTask${n}.vue`];
+  return (await load()).default;
+}
+
+beforeEach(() => {
+  setDomain('https://svc.example/');
+  setStorageSync('userInfo', { loginName: 'zhangsan', user_name: '张三' });
+});
+
+const checked = (w: Awaited<ReturnType<typeof mountPages>>, name: string) =>
+  w.findAll(`[data-name="${name}"] [role="radio"]`).map((r) => r.attributes('aria-checked') === 'true');
+
+describe('the check-form page', () => {
+  it('only forms with a definition file get a page', () => {
+    const routes = Object.keys(checkFormPages());
+    expect(routes).toContain('./pages/checkRecord/checkTask1.vue');
+    expect(routes).toContain('./pages/checkRecord/checkTask2.vue');
+    expect(routes.every((r) => /^\.\/pages\/checkRecord\/checkTask\d+\.vue$/.test(r))).toBe(true);
+  });
+
+  it('shows the stored choices once the row arrives, and the hide test removes and remakes items', async () => {
+    const db = await newDb();
+    await db.insert('fire_patrol_task', { task_type: '1', number: 'PL-01', floor: '1', district: 'A', location: '泵房', task_state: '1', health_state: '0', press_pump_flag: '1', open_valve_state: '0', auto_water_press: '' });
+    const [stored] = await db.select('fire_patrol_task', {});
+    const data = encodeURIComponent(JSON.stringify(stored));
+    const w = await mountPages({ 'pages/checkRecord/checkTask1': await pageOf(1), 'pages/index/index': EmptyPage }, `/pages/checkRecord/checkTask1?data=${data}`, { db: db as any });
+    await flushPromises();
+    expect(w.text()).toContain('PL-01');
+    expect(w.text()).toContain('1层A区泵房');
+    expect(checked(w, 'health_state')).toEqual([false, true]); // "否" from the stored "0"
+    expect(checked(w, 'water_level')).toEqual([false, false]);
+    expect((w.find('[data-name="auto_water_press"] input').element as HTMLInputElement).value).toBe('0');
+
+    // "否" removes the six pump items; "是" makes them anew with the build-time choice
+    await w.find('[data-name="open_valve_state"] [role="radio"]').trigger('click'); // "开启"
+    expect(checked(w, 'open_valve_state')).toEqual([true, false]);
+    await w.findAll('[data-name="press_pump_flag"] [role="radio"]')[1].trigger('click');
+    expect(w.find('[data-name="open_valve_state"]').exists()).toBe(false);
+    expect(w.findAll('.qv-check__item')).toHaveLength(10);
+    await w.findAll('[data-name="press_pump_flag"] [role="radio"]')[0].trigger('click');
+    expect(checked(w, 'open_valve_state')).toEqual([false, true]);
+    expect(w.findAll('.qv-check__item')).toHaveLength(16);
+    expect(w.find('.qv-check__save').exists()).toBe(true);
+  });
+
+  it('a numeric item keeps the typed text exactly', async () => {
+    const w = await mountPages({ 'pages/checkRecord/checkTask2': await pageOf(2) }, `/pages/checkRecord/checkTask2?data=${encodeURIComponent(JSON.stringify({ id: 1, task_state: 0 }))}`, { db: (await newDb()) as any });
+    const input = w.find('[data-name="room_hydrant_press"] input');
+    expect(input.attributes('inputmode')).toBe('decimal');
+    for (const t of ['1.', '.', '-']) {
+      await input.setValue(t);
+      expect((input.element as HTMLInputElement).value).toBe(t);
+    }
+    await input.setValue('0.35');
+    await w.find('[data-name="press_pump_flag"] [role="radio"]').trigger('click'); // re-render
+    expect((w.find('[data-name="room_hydrant_press"] input').element as HTMLInputElement).value).toBe('0.35');
+  });
+
+  it('read-only mode shows the record without the save button; a failed request leaves it empty', async () => {
+    const request = fakeRequest({
+      'FirepatrolTaskSave/app_patrol_info_condition_query_minute_info': { number: 'PL-09', patrol_name: '李四', patrol_time: '2024-03-01 09:30:15', press_pump_flag: '0', device_photo: 'upload/d.jpg', water_level_photo: '' },
+    });
+    const w = await mountPages({ 'pages/checkRecord/checkTask1': await pageOf(1) }, '/pages/checkRecord/checkTask1?number=T9&disabled=1', { request });
+    await flushPromises();
+    expect(w.text()).toContain('李四');
+    expect(w.find('.qv-check__save').exists()).toBe(false);
+    expect(w.findAll('.qv-check__item')).toHaveLength(10);
+    expect(w.find('[data-name="device_photo"] .qv-photo__picture').attributes('src')).toBe('https://svc.example/upload/d.jpg');
+    expect(w.find('[data-name="water_level_photo"] .qv-photo__placeholder').exists()).toBe(true);
+
+    const failed = await mountPages({ 'pages/checkRecord/checkTask1': await pageOf(1) }, '/pages/checkRecord/checkTask1?number=T9&disabled=1', { request: fakeRequest() });
+    await flushPromises();
+    expect(failed.find('.qv-check__head').exists()).toBe(false);
+    expect(failed.findAll('.qv-check__item')).toHaveLength(0);
+  });
+});

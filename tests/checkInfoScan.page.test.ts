@@ -1,0 +1,57 @@
+// The store page mounted on the runtime: the cards and their lines, the tip, the ticks and the
+// progress window's text.
+import { describe, it, expect, beforeEach } from 'vitest';
+import CheckInfoScan from '@/pages/checkRecord/checkInfoScan.vue';
+import { feedbackLog } from '@/platform/feedback';
+import { setStorageSync } from '@/platform/storage';
+import { dateFtt } from '@/static/js/DateUtil';
+import { periodDate } from '@/pages/checkRecord/patrolTask';
+import { fakeRequest, flushPromises, mountPages } from './helpers/mountPage';
+import { newDb } from './helpers/storeDb';
+
+const URL = '/pages/checkRecord/checkInfoScan?number=B1&type=12&patrol_category=2';
+const today = dateFtt('yyyy-MM-dd', new Date());
+
+function task(n: number, extra: Record<string, unknown> = {}) {
+  return { task_number: `T${n}`, task_type: '12', build_number: 'B1', task_date: periodDate(2, 12), number: `P${n}`, floor: '3', district: 'B', location: `走廊${n}`, task_state: '0', patrol_result: '', ...extra };
+}
+
+beforeEach(() => {
+  feedbackLog.length = 0;
+  setStorageSync('userInfo', { loginName: 'zhangsan', unit_login: '1001', user_name: '张三' });
+});
+
+describe('store page', () => {
+  it('shows one card per row with its six lines, and ticks only complete rows', async () => {
+    const db = await newDb();
+    await db.insert('fire_patrol_task', [task(1), task(2, { task_state: '2', patrol_result: '0', patrol_name: '别人' })]);
+    const w = await mountPages({ 'pages/checkRecord/checkInfoScan': CheckInfoScan }, URL, { db: db as any, request: fakeRequest() });
+    await flushPromises();
+    const cards = w.findAll('.cis__card');
+    expect(cards).toHaveLength(2);
+    const lines = (i: number) => cards[i].findAll('.cis__line').map((l) => l.text());
+    expect(lines(1)).toEqual(['任务名称灭火器巡查', '设备编号P2', '详细位置3层B区走廊2', '巡查人张三', `巡查日期${today}`, '状态已完成(故障)']);
+    expect(cards[0].find('.cis__state').text()).toBe('未执行');
+    expect(cards[1].find('.cis__state').classes()).toContain('cis__state--bad');
+    expect(cards[0].find('.van-checkbox--disabled').exists()).toBe(true);
+    expect(cards[1].find('.van-checkbox--disabled').exists()).toBe(false);
+    await cards[0].trigger('click');
+    expect(feedbackLog.at(-1)).toEqual({ kind: 'toast', text: '需扫码进入', icon: 'none' });
+
+    await w.find('.cis__all .van-checkbox__icon').trigger('click');
+    await flushPromises();
+    expect(cards[1].find('.van-checkbox__icon--checked').exists()).toBe(true);
+    await w.find('.cis__submit').trigger('click');
+    await flushPromises();
+    expect(document.body.textContent).toContain('任务上传0/1请等待');
+    w.unmount();
+  });
+
+  it('shows the tip while there is no row', async () => {
+    const db = await newDb();
+    const w = await mountPages({ 'pages/checkRecord/checkInfoScan': CheckInfoScan }, URL, { db: db as any, request: fakeRequest({ 'FirepatrolTask/app_patrol_info_query': [] }) });
+    await flushPromises();
+    expect(w.find('.cis__tip').text()).toBe('加载中...');
+    w.unmount();
+  });
+});

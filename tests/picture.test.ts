@@ -1,0 +1,184 @@
+// The photo road of a check form: the stamp's geometry on a recording 2D context, the
+// 1,000 ms wait before the time is taken, the failures of every step, and one capture at a time.
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { createPhotoRoad, type CanvasState, type PhotoRoadDeps } from '@/pages/checkRecord/photoRoad';
+import { drawTimeStamp, type StampCanvas, type StampContext } from '@/platform/picture';
+import { toAbsolutePath, useMemoryFiles } from '@/platform/files';
+import { keepPicture, resolveLocalPath } from '@/platform/picture';
+
+type Call = [string, ...unknown[]];
+
+function recordingCanvas() {
+  const calls: Call[] = [];
+  const ctx: StampContext = {
+    set fillStyle(v: unknown) {
+      calls.push(['fillStyle', v]);
+    },
+    get fillStyle() {
+      return '';
+    },
+    set font(v: string) {
+      calls.push(['font', v]);
+    },
+    get font() {
+      return '';
+    },
+    fillRect: (...a) => void calls.push(['fillRect', ...a]),
+    drawImage: (_img, ...a) => void calls.push(['drawImage', ...a]),
+    beginPath: () => void calls.push(['beginPath']),
+    fillText: (...a) => void calls.push(['fillText', ...a]),
+    clearRect: (...a) => void calls.push(['clearRect', ...a]),
+  };
+  const sizes: Array<[number, number]> = [];
+  let w = 0;
+  let h = 0;
+  const canvas: StampCanvas = {
+    get width() {
+      return w;
+    },
+    set width(v) {
+      w = v;
+      sizes.push([w, h]);
+    },
+    get height() {
+      return h;
+    },
+    set height(v) {
+      h = v;
+      sizes[sizes.length - 1] = [w, h];
+    },
+    getContext: () => ctx,
+    toBlob: (cb) => cb(new Blob(['jpeg'])),
+  };
+  return { canvas, calls, sizes };
+}
+
+let canvasState: CanvasState;
+let fd: Record<string, unknown>;
+let loading: string[];
+let rec: ReturnType<typeof recordingCanvas>;
+
+function deps(over: Partial<PhotoRoadDeps> = {}): PhotoRoadDeps {
+  return {
+    showLoading: (t) => loading.push(`show ${t}`),
+    hideLoading: () => loading.push('hide'),
+    takePicture: async () => new Blob(['camera']),
+    compress: async (b, q) => new Blob([`${q}:`, b]),
+    imageInfo: async () => ({ width: 600, height: 800, image: { picture: true } as never }),
+    canvas: () => rec.canvas,
+    draw: drawTimeStamp,
+    exportJpeg: async (c) => new Promise((r) => c.toBlob((b) => r(b as Blob))),
+    keep: async () => '_doc/photos/new.jpg',
+    wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+    now: () => new Date(),
+    ...over,
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  canvasState = { canvas_width: '0px', canvas_height: '0px', imgPath: '' };
+  fd = { device_photo: '_doc/photos/old.jpg', water_level_photo: '' };
+  loading = [];
+  rec = recordingCanvas();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('stamping', () => {
+  it('a 600×800 picture is stamped on a 300×400 canvas, baseline 390, red 20 px text, in order, after the 1,000 ms wait', async () => {
+    vi.setSystemTime(new Date(2023, 3, 5, 9, 7, 2));
+    const road = createPhotoRoad(() => fd, canvasState, deps());
+    const done = road.imageRecording('water_level_photo');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(canvasState).toMatchObject({ canvas_width: '300px', canvas_height: '400px' });
+    expect(rec.sizes).toEqual([[300, 400]]);
+    expect(rec.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(rec.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await done).toBe(true);
+    expect(rec.calls).toEqual([
+      ['fillRect', 0, 0, 300, 400],
+      ['drawImage', 0, 0, 300, 400],
+      ['beginPath'],
+      ['font', '20px sans-serif'],
+      ['fillStyle', 'red'],
+      // the time of drawing, one second after the picture was read
+      ['fillText', '2023-04-05 09:07:03', 10, 390],
+      ['clearRect', 0, 0, 1, 1],
+    ]);
+    expect(rec.sizes).toEqual([[300, 400], [1, 1]]);
+    expect(canvasState).toMatchObject({ canvas_width: '1px', canvas_height: '1px' });
+    expect(fd.water_level_photo).toBe('_doc/photos/new.jpg');
+    expect(loading).toEqual(['show 操作中...', 'hide']);
+  });
+
+  it('compresses at 30 before and after stamping, and keeps the second result', async () => {
+    const kept: Blob[] = [];
+    const road = createPhotoRoad(() => fd, canvasState, deps({ keep: async (b) => (kept.push(b), '_doc/photos/k.jpg') }));
+    const done = road.imageRecording('water_level_photo');
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(await kept[0].text()).toBe('30:jpeg');
+  });
+
+  it('hours run from 00 to 23 with two digits', () => {
+    const calls: Call[] = [];
+    const ctx = { fillStyle: '', font: '', fillRect() {}, drawImage() {}, beginPath() {}, fillText: (...a: unknown[]) => void calls.push(['t', ...a]) };
+    drawTimeStamp(ctx, {}, 100, 60, '2023-12-31 15:00:09');
+    expect(calls).toEqual([['t', '2023-12-31 15:00:09', 10, 20]]);
+  });
+});
+
+describe('failures of the road', () => {
+  const fail = async () => {
+    throw new Error('boom');
+  };
+  it.each<[string, Partial<PhotoRoadDeps>]>([
+    ['the camera is cancelled', { takePicture: async () => null }],
+    ['the camera fails', { takePicture: fail }],
+    ['the first compression fails', { compress: fail }],
+    ['the size cannot be read', { imageInfo: fail }],
+    ['the page has no canvas', { canvas: () => null }],
+    ['the export fails', { exportJpeg: fail }],
+    ['the second compression fails', { compress: async (b, q) => (String(await b.text()).startsWith('camera') ? new Blob([`${q}`]) : fail()) }],
+    ['the file cannot be saved', { keep: fail }],
+  ])('%s: the indicator goes, the column keeps its value', async (_name, over) => {
+    const road = createPhotoRoad(() => fd, canvasState, deps(over));
+    const done = road.imageRecording('device_photo');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await done).toBe(false);
+    expect(fd.device_photo).toBe('_doc/photos/old.jpg');
+    expect(loading).toEqual(['show 操作中...', 'hide']);
+    expect(road.isBusy()).toBe(false);
+  });
+});
+
+describe('captures', () => {
+  it('one at a time: a tap while a capture runs is ignored; two items keep their own files', async () => {
+    let n = 0;
+    const road = createPhotoRoad(() => fd, canvasState, deps({ keep: async () => `_doc/photos/${++n}.jpg` }));
+    const first = road.imageRecording('water_level_photo');
+    expect(await road.imageRecording('device_photo')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    await first;
+    const second = road.imageRecording('device_photo');
+    await vi.advanceTimersByTimeAsync(1000);
+    await second;
+    expect(fd).toEqual({ water_level_photo: '_doc/photos/1.jpg', device_photo: '_doc/photos/2.jpg' });
+  });
+});
+
+describe('kept photos', () => {
+  it('are kept under "_doc/photos/" and resolve idempotently', async () => {
+    vi.useRealTimers();
+    const folder = useMemoryFiles();
+    const path = await keepPicture(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }));
+    expect(path).toMatch(/^_doc\/photos\/[^/]+\.jpg$/);
+    expect(folder.files.has(path)).toBe(true);
+    const abs = resolveLocalPath(path);
+    expect(abs).toContain('_doc');
+    expect(resolveLocalPath(abs)).toBe(abs);
+    expect(abs).toBe(toAbsolutePath(path));
+  });
+});
