@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, expectRoute, loggedIn, topPage, type StandinHandle } from './fixtures';
 import { BROWSER_POSITIONS } from '../standin/fixtures/home';
 import { DEMO_PASSWORD } from '../standin/fixtures/people';
+import { card, fillAndSaveForm1, tickAndSubmit } from './patrolRoad';
 
 const HOME = 'pages/index/index';
 
@@ -109,37 +110,15 @@ test.describe('staff road', () => {
   });
 });
 
-/** On the store page: scan one point, fill its form completely, save, tick and submit it. */
+/** On the store page: scan one point (through the scanner's test hook), fill its form completely, save, tick and submit it. */
 async function walkAndSubmitOnePoint(page: Page, code: string): Promise<void> {
-  const store = topPage(page);
-  await expect(store.locator(`[data-number="${code}"]`)).toBeVisible();
+  await expect(card(page, code)).toBeVisible();
   await page.evaluate((c) => ((window as any).__nextCode = c), code);
-  await store.locator('img[alt=扫码]').click();
-  await expectRoute(page, 'pages/checkRecord/checkTask1');
-  await fillCheckForm(page);
-  await expectRoute(page, 'pages/checkRecord/checkInfoScan');
-  const card = topPage(page).locator(`[data-number="${code}"]`);
-  await expect(card).toContainText('已完成(正常)');
-  await card.locator('.van-checkbox').click();
-  await topPage(page).getByRole('button', { name: '提交' }).click();
-  await expect(topPage(page).locator('.cis__progress-text')).toHaveText('任务上传1/1请等待', { timeout: 15_000 });
-  await expect(topPage(page).locator(`[data-number="${code}"]`)).toHaveCount(0, { timeout: 15_000 });
-}
-
-/** Answers every item of the open check form with its first choice, fills texts and photos, and saves. */
-async function fillCheckForm(page: Page): Promise<void> {
-  const form = topPage(page);
-  for (const group of await form.locator('.van-radio-group').all()) await group.locator('.van-radio').first().click();
-  for (const field of await form.locator('input[type=text], input[inputmode=decimal], input[inputmode=numeric], textarea').all()) {
-    if (await field.isEditable()) await field.fill('1');
-  }
-  const placeholders = form.locator('.qv-photo__placeholder');
-  for (let n = await placeholders.count(); n > 0; n = await placeholders.count()) {
-    await placeholders.first().click();
-    await page.locator('.qv-camera__shutter').click();
-    await expect(placeholders).toHaveCount(n - 1, { timeout: 15_000 });
-  }
-  await form.getByRole('button', { name: '保存' }).click();
+  await topPage(page).locator('img[alt=扫码]').click();
+  await fillAndSaveForm1(page);
+  await expect(card(page, code)).toContainText('已完成(正常)');
+  await tickAndSubmit(page, code);
+  await expect(card(page, code)).toHaveCount(0);
 }
 
 test.describe('outside the range', () => {

@@ -11,7 +11,10 @@ export const BUILDING = 'JZ1001A';
 export const storeUrl = (type = 1, category = 1) => `/pages/checkRecord/checkInfoScan?number=${BUILDING}&type=${type}&patrol_category=${category}`;
 export const point = (type: number, n: number) => `${BUILDING}-${String(type).padStart(2, '0')}-${n}`;
 
-/** The harness with one browser per test file, whose fake camera shows the QR code of `qrText` (set at the file's top). */
+/**
+ * The harness with one browser per test file, whose fake camera shows the QR code of `qrText`
+ * (set at the file's top). The camera permission is not held until a test grants it.
+ */
 export const test = base.extend<object, { qrText: string; browserInstance: Browser }>({
   qrText: ['', { scope: 'worker', option: true }],
   browserInstance: [
@@ -19,7 +22,11 @@ export const test = base.extend<object, { qrText: string; browserInstance: Brows
       const video = qrText ? makeQrVideo(qrText, path.join(os.tmpdir(), `qv-qr-${process.pid}-${qrText}.y4m`), { frames: 5 }) : undefined;
       const browser = await chromium.launch({
         executablePath: chromiumPath(),
-        args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...cameraArgs(video)],
+        // the fake camera without the fake permission answer, so that a test decides the camera permission
+        args: [
+          '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+          ...cameraArgs(video).filter((a) => a !== '--use-fake-ui-for-media-stream'),
+        ],
       });
       await use(browser);
       await browser.close();

@@ -122,8 +122,7 @@ async function runCase(def: CheckFormDef, c: SaveCase): Promise<void> {
   expect(toasts.map((t) => t.title)).toEqual(c.toasts);
   const stored = await db.find('fire_patrol_task', { where: { id: r.id } });
   if (c.state === null) {
-    expect(stored.task_state).toBe('1');
-    expect(stored.patrol_name).toBeUndefined();
+    expect(stored).toEqual(r);
     expect(backs).toBe(0);
   } else {
     expect(stored.task_state).toBe(c.state);

@@ -173,7 +173,7 @@ describe('personal information page', () => {
   it('unit suggestions: asked on every change, also the empty text; a late answer of an older text is dropped', async () => {
     const pending = new Map<string, (v: unknown) => void>();
     const request = fakeRequest({
-      'login/APP_person_info_word_unit_query': (_p, data) => new Promise((resolve) => pending.set(String(data.unit_name), resolve)),
+      'login/APP_person_info_word_unit_query': (_p: string, data: Record<string, unknown>) => new Promise((resolve) => pending.set(String(data.unit_name), resolve)),
     });
     const w = await mountPages(PAGES, '/pages/register/userInfo?loginName=n1', { request });
     const shown = () => w.findAll('.person__suggestion').map((e) => e.text());

@@ -121,7 +121,7 @@ export const categories: readonly PatrolCategory[] = Object.freeze([
 
 /** The category of a `patrol_category` code ("2" and 2 alike), or undefined for any other value. */
 export function categoryByValue(category: unknown): PatrolCategory | undefined {
-  return categories.find((c) => sameCode(category, c.value) && String(category ?? '').trim() !== '');
+  return categories.find((c) => sameCode(category, c.value));
 }
 
 /** The category a task type belongs to, or undefined for a type outside 1 to 20. */

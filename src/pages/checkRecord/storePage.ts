@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { codeValue, sameCode } from '@/app/codes';
 import type { RequestFn } from '@/app/request';
-import { isRecord, type UserRecord } from '@/app/user';
+import type { UserRecord } from '@/app/user';
 import { dateFtt } from '@/static/js/DateUtil';
 import { log, warn } from '@/platform/log';
 import { PHOTO_COLUMNS, TASK_TABLE, periodDate as periodDateOf } from './patrolTask';
@@ -117,7 +117,7 @@ export interface StoreInit {
 export function createStorePage(deps: StoreDeps, init: StoreInit) {
   const now = init.now ?? new Date();
   const delays = init.delays ?? { picture: SECOND_PICTURE_MS, start: RUN_START_MS, close: CLOSE_MS };
-  const userInfo: UserRecord = isRecord(init.userInfo) ? init.userInfo : {};
+  const userInfo: UserRecord = isRow(init.userInfo) ? (init.userInfo as UserRecord) : {};
   const number = text(init.query.number);
   const type = text(init.query.type);
   const category = text(init.query.patrol_category);
