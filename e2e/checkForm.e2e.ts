@@ -42,7 +42,7 @@ async function takePhoto(page: Page, name: string): Promise<void> {
   await expect(item(page, name).locator('.qv-photo__picture')).toBeVisible({ timeout: 15_000 });
 }
 
-/** The shown picture's size and how many clearly red pixels lie in its bottom-left band. */
+/** The shown picture's size and how many clearly red pixels (red well above green and blue) lie in its bottom-left band. */
 async function pictureFacts(img: Locator): Promise<{ width: number; height: number; redBottomLeft: number; redElsewhere: number }> {
   await expect(img).toHaveJSProperty('complete', true);
   return img.evaluate((el: HTMLImageElement) => {
@@ -57,7 +57,7 @@ async function pictureFacts(img: Locator): Promise<{ width: number; height: numb
     for (let y = 0; y < c.height; y++) {
       for (let x = 0; x < c.width; x++) {
         const i = (y * c.width + x) * 4;
-        if (data[i] > 150 && data[i + 1] < 90 && data[i + 2] < 90) {
+        if (data[i] > data[i + 1] + 50 && data[i] > data[i + 2] + 20) {
           if (x < 230 && y > c.height - 40) redBottomLeft++;
           else redElsewhere++;
         }

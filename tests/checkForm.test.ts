@@ -5,7 +5,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import form1 from '@/static/js/checkRecord/checkTask1';
 import form2 from '@/static/js/checkRecord/checkTask2';
 import { eq, gt, le0, readNum, wholeNumber, type CheckFormDef } from '@/static/js/checkRecord/formDefinition';
-import { createCheckForm, type CheckFormDb, type CheckFormDeps } from '@/pages/checkRecord/checkFormPage';
+import { createCheckForm, type CheckFormDeps } from '@/pages/checkRecord/checkFormPage';
 import { formDefinitions } from '@/pages/checkRecord/checkForms';
 import { fakeRequest } from './helpers/mountPage';
 import { newDb } from './helpers/storeDb';
@@ -51,13 +51,13 @@ describe('form definitions', () => {
 
 // ---- the page logic over a patrol table ----
 
-let db: CheckFormDb & Awaited<ReturnType<typeof newDb>>;
+let db: Awaited<ReturnType<typeof newDb>>;
 let toasts: Array<{ title: string; icon?: string }>;
 let backs: number;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  db = (await newDb()) as typeof db;
+  db = await newDb();
   toasts = [];
   backs = 0;
 });

@@ -190,7 +190,7 @@ describe('unit switch page', () => {
     setStorageSync('userInfo', staff);
     setStorageSync('userLoginTime', 1_700_000_000_000);
     const request = fakeRequest({
-      [REFRESH]: (_p, data) => (data.unit_login === '1002' ? manager : staff),
+      [REFRESH]: (_p: string, data: Record<string, unknown>) => (data.unit_login === '1002' ? manager : staff),
       'login/app_person_info_choose_unit_query': units,
       'login/app_choose_unit_change_account': manager,
     });
@@ -267,7 +267,7 @@ describe('work units and add unit', () => {
   it('searches on every change, shows the suggestions while there is text, and sends the chosen key', async () => {
     setStorageSync('userInfo', staff);
     const request = fakeRequest({
-      'login/app_person_info_add_word_unit_search': (_p, d) => (d.unit_name === '' ? [] : [{ unit_name: '示范大厦二期', unit_login: '1004' }, { unit_name: '示范大厦二期', unit_login: '1005' }]),
+      'login/app_person_info_add_word_unit_search': (_p: string, d: Record<string, unknown>) => (d.unit_name === '' ? [] : [{ unit_name: '示范大厦二期', unit_login: '1004' }, { unit_name: '示范大厦二期', unit_login: '1005' }]),
       'login/app_person_info_add_word_unit': 'unit_examining',
     });
     const w = await mountPages(PAGES, '/pages/user/addCompany', { request });

@@ -62,14 +62,12 @@ export async function runCamera<T = HTMLCanvasElement>(options: {
       finish = null;
       clearTimeout(timer);
       if (e.kind === 'shutter') {
-        const v = cameraVideo.value;
-        if (v && v.videoWidth) {
-          const c = document.createElement('canvas');
-          c.width = v.videoWidth;
-          c.height = v.videoHeight;
-          c.getContext('2d')?.drawImage(v, 0, 0);
-          result = c as unknown as T;
-        }
+        // a shutter pressed before the first frame arrived takes that frame
+        void grabFrame().then((c) => {
+          stop();
+          resolve(c as unknown as T | null);
+        });
+        return;
       }
       stop();
       resolve(result);
@@ -95,6 +93,24 @@ export async function runCamera<T = HTMLCanvasElement>(options: {
       timer = setTimeout(tick, 120);
     }
   });
+}
+
+const FIRST_FRAME_WAIT_MS = 3000;
+
+/** The current frame of the view as a canvas, waiting a little for the first one; null when none comes. */
+async function grabFrame(): Promise<HTMLCanvasElement | null> {
+  const deadline = Date.now() + FIRST_FRAME_WAIT_MS;
+  let v = cameraVideo.value;
+  while ((!v || !v.videoWidth || v.readyState < 2) && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 50));
+    v = cameraVideo.value;
+  }
+  if (!v || !v.videoWidth) return null;
+  const c = document.createElement('canvas');
+  c.width = v.videoWidth;
+  c.height = v.videoHeight;
+  c.getContext('2d')?.drawImage(v, 0, 0);
+  return c;
 }
 
 /** The shutter button of the view. */
