@@ -41,7 +41,7 @@ const summaries = (page: Page) => home(page).locator('[data-test=summary]');
 test.describe('staff road', () => {
   test.use({ providersScript: 'window.__QUORVEL_PROVIDERS__.scanner = { scan: async () => window.__nextCode ?? null };' });
 
-  test('a staff member logs in, signs in inside the range and sees the summaries of the day and the month', async ({ page, context, standin }) => {
+  test('a staff member logs in, signs in inside the range, sees the summaries, submits one point of a building and sees the counts change', async ({ page, context, standin }) => {
     await placeAt(context, standin, 'inside');
     await context.grantPermissions(['geolocation', 'camera'], { origin: standin.url });
     const asked = watchRequests(page);
