@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectRoute, topPage } from './fixtures';
+import { passwordLogin } from './accountSteps';
 import { store } from '../standin/store';
-import { DEMO_PASSWORD } from '../standin/fixtures/people';
 
 const UNIT_CONSOLE = 'unit_pages/unitIndex/unitIndex';
 const DISTRICT_CONSOLE = 'district_pages/IndexTabbar/IndexTabbar';
-
-/** A first start, then the account-and-password login, as a new user would do it. */
-async function passwordLogin(page: Page, account: string): Promise<void> {
-  await page.goto('/');
-  await expectRoute(page, 'pages/login/loginMethods');
-  await topPage(page).locator('.methods__check').click();
-  await topPage(page).getByText('手机号登录/注册').click();
-  await expectRoute(page, 'pages/login/login');
-  const login = topPage(page);
-  await login.getByText('账号密码登录').click();
-  await login.getByPlaceholder('请输入账号或手机号').fill(account);
-  await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await login.locator('.login__submit').click();
-}
 
 const bar = (page: Page) => topPage(page).locator('.console__bar');
 const tab = (page: Page, name: string) => topPage(page).locator(`[data-tab="${name}"]`);
@@ -47,7 +33,7 @@ test('a unit manager logs in, goes through the four tabs and logs out', async ({
   const my = topPage(page);
   await expect(my.locator('[data-test="name"]')).toHaveText('李四');
   await expect(my.locator('[data-test="phone"]')).toHaveText('138****0003');
-  await expect(my.locator('[data-test="unit-row"]')).toContainText('Quorvel示范大厦');
+  await expect(my.locator('[data-test="unit-line"]')).toContainText('Quorvel示范大厦');
   await expect(my.getByText('修改绑定手机号')).toBeVisible();
   await tab(page, 'index').click();
   await expect(bar(page)).toHaveText('Quorvel示范大厦');

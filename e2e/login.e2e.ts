@@ -1,48 +1,22 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectRoute, topPage } from './fixtures';
+import { askCode, fillCode, passwordLogin, STAFF_HOME, stored, toLoginMethods, toLoginPage } from './accountSteps';
 
-const STAFF_HOME = 'pages/index/index';
 const UNIT_CONSOLE = 'unit_pages/unitIndex/unitIndex';
 const DISTRICT_CONSOLE = 'district_pages/IndexTabbar/IndexTabbar';
-
-async function toLoginMethods(page: Page): Promise<void> {
-  await page.goto('/');
-  await expectRoute(page, 'pages/login/loginMethods');
-}
-
-/** From a first start to the login page, consent ticked. */
-async function toLoginPage(page: Page): Promise<void> {
-  await toLoginMethods(page);
-  await topPage(page).locator('.methods__check').click();
-  await topPage(page).getByRole('button', { name: '手机号登录/注册' }).click();
-  await expectRoute(page, 'pages/login/login');
-}
-
-async function askCode(page: Page, phone: string): Promise<void> {
-  const top = topPage(page);
-  await top.locator('input[name="phone"]').fill(phone);
-  await top.getByText('获取验证码').click();
-  await expect(page.getByText('发送成功')).toBeVisible();
-  await expect(top.getByText(/^\d+秒后重新获取$/)).toBeVisible();
-}
 
 async function codeLogin(page: Page, phone: string): Promise<void> {
   await toLoginPage(page);
   await askCode(page, phone);
-  await topPage(page).locator('input[name="code"]').fill('123456');
+  await fillCode(page);
   await topPage(page).getByRole('button', { name: '登录' }).click();
 }
 
-async function passwordLogin(page: Page, account: string, password = 'quorvel123'): Promise<void> {
-  await toLoginPage(page);
-  await topPage(page).getByText('账号密码登录').click();
-  await topPage(page).locator('input[name="accountNumber"]').fill(account);
-  await topPage(page).locator('input[name="password"]').fill(password);
-  await topPage(page).getByRole('button', { name: '登录' }).click();
-}
-
-async function stored(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null'));
+/** A first start, consent ticked, then the WeChat sign-in. */
+async function weixinSignIn(page: Page): Promise<void> {
+  await toLoginMethods(page);
+  await topPage(page).locator('.methods__check').click();
+  await topPage(page).getByRole('button', { name: '微信一键登录/注册' }).click();
 }
 
 test.describe('SMS-code login', () => {
@@ -114,9 +88,7 @@ test.describe('login methods', () => {
   test('the browser build has no WeChat sign-in: a tap sends nothing and shows nothing', async ({ page }) => {
     const sent: string[] = [];
     page.on('request', (r) => r.url().includes('/service/login/') && sent.push(r.url()));
-    await toLoginMethods(page);
-    await topPage(page).locator('.methods__check').click();
-    await topPage(page).getByRole('button', { name: '微信一键登录/注册' }).click();
+    await weixinSignIn(page);
     await page.waitForTimeout(500);
     await expect(page.locator('.qv-toast')).toHaveCount(0);
     expect(sent).toEqual([]);
@@ -127,14 +99,12 @@ test.describe('WeChat sign-in of a new identity', () => {
   test.use({ providersScript: "Object.assign(window.__QUORVEL_PROVIDERS__, { oauth: { weixin: async () => ({ code: 'wx-code-new' }) } });" });
 
   test('"regist" leads to the phone binding, and once bound to the home', async ({ page }) => {
-    await toLoginMethods(page);
-    await topPage(page).locator('.methods__check').click();
-    await topPage(page).getByRole('button', { name: '微信一键登录/注册' }).click();
+    await weixinSignIn(page);
     await expect(page.getByText('请先绑定手机号')).toBeVisible();
     await expectRoute(page, 'pages/login/bindTel');
     await expect(topPage(page).locator('.qv-titlebar')).toContainText('绑定手机号');
     await askCode(page, '13800000001');
-    await topPage(page).locator('input[name="code"]').fill('123456');
+    await fillCode(page);
     await topPage(page).getByRole('button', { name: '绑定' }).click();
     await expect(page.getByText('登录成功')).toBeVisible();
     await expectRoute(page, STAFF_HOME);
@@ -142,12 +112,10 @@ test.describe('WeChat sign-in of a new identity', () => {
   });
 
   test('a phone that no person has yet gets a login name of digits and goes on to the personal information', async ({ page }) => {
-    await toLoginMethods(page);
-    await topPage(page).locator('.methods__check').click();
-    await topPage(page).getByRole('button', { name: '微信一键登录/注册' }).click();
+    await weixinSignIn(page);
     await expectRoute(page, 'pages/login/bindTel');
     await askCode(page, '13912345678');
-    await topPage(page).locator('input[name="code"]').fill('123456');
+    await fillCode(page);
     await topPage(page).getByRole('button', { name: '绑定' }).click();
     await expect(page.getByText('请先完善个人信息')).toBeVisible();
     await expectRoute(page, 'pages/register/userInfo');
@@ -159,9 +127,7 @@ test.describe('WeChat sign-in of a bound identity', () => {
   test.use({ providersScript: "Object.assign(window.__QUORVEL_PROVIDERS__, { oauth: { weixin: async () => ({ code: 'wx-code-zhouba' }) } });" });
 
   test('offers the person\'s units and lands on the chosen one', async ({ page }) => {
-    await toLoginMethods(page);
-    await topPage(page).locator('.methods__check').click();
-    await topPage(page).getByRole('button', { name: '微信一键登录/注册' }).click();
+    await weixinSignIn(page);
     const picker = page.locator('.qv-picker');
     await expect(picker.locator('.van-picker-column__item')).toHaveCount(3);
     await picker.locator('.van-picker__confirm').click();

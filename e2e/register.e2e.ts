@@ -2,32 +2,15 @@ import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test, expect, expectRoute, loggedIn, openPage, topPage, FIXTURES } from './fixtures';
+import { askCode, fillCode, loginOnPage, startAtUserCentre, STAFF_HOME, stored, toLoginPage, USER_CENTRE } from './accountSteps';
 import { store } from '../standin/store';
 
-const STAFF_HOME = 'pages/index/index';
-const USER_CENTRE = 'pages/user/user';
 const NEW_PHONE = '13900001111';
 const CERTIFICATE = path.join(FIXTURES, 'certificate.png');
 
-async function toLoginPage(page: Page): Promise<void> {
-  await page.goto('/');
-  await expectRoute(page, 'pages/login/loginMethods');
-  await topPage(page).locator('.methods__check').click();
-  await topPage(page).getByRole('button', { name: '手机号登录/注册' }).click();
-  await expectRoute(page, 'pages/login/login');
-}
-
-async function askCode(page: Page, phone: string): Promise<void> {
-  const top = topPage(page);
-  await top.locator('input[name="phone"]').fill(phone);
-  await top.getByText('获取验证码').click();
-  await expect(page.getByText('发送成功')).toBeVisible();
-  await expect(top.getByText(/^\d+秒后重新获取$/)).toBeVisible();
-  await top.locator('input[name="code"]').fill('123456');
-}
-
-async function stored(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null'));
+async function askAndFillCode(page: Page, phone: string): Promise<void> {
+  await askCode(page, phone);
+  await fillCode(page);
 }
 
 test('a new person registers by SMS code, completes the personal information with a unit and a certificate, and logs in', async ({ page, standin }) => {
@@ -36,7 +19,7 @@ test('a new person registers by SMS code, completes the personal information wit
   await expectRoute(page, 'pages/register/register');
   await expect(topPage(page).locator('.qv-titlebar')).toContainText('注册');
 
-  await askCode(page, NEW_PHONE);
+  await askAndFillCode(page, NEW_PHONE);
   await topPage(page).locator('input[name="password"]').fill('abc12');
   await topPage(page).getByRole('button', { name: '注册' }).click();
   await expect(topPage(page).getByText('密码不能小于六位')).toBeVisible();
@@ -89,7 +72,7 @@ test('a new person registers by SMS code, completes the personal information wit
   const person = store.people.find((p) => p.phone === NEW_PHONE)!;
   expect(person.memberships).toHaveLength(1);
   person.memberships[0].to_examine = 2;
-  await askCode(page, NEW_PHONE);
+  await askAndFillCode(page, NEW_PHONE);
   await topPage(page).getByRole('button', { name: '登录' }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expectRoute(page, STAFF_HOME);
@@ -104,18 +87,15 @@ test('a forgotten password is reset by SMS code and the new one logs in', async 
   await expectRoute(page, 'pages/login/forgetPassword');
   await expect(topPage(page).locator('.qv-titlebar')).toContainText('忘记密码');
 
-  await askCode(page, '13800000001');
+  await askAndFillCode(page, '13800000001');
   await topPage(page).locator('input[name="password"]').fill('new-pass1');
   await topPage(page).getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
   await expectRoute(page, 'pages/login/login');
 
-  const login = topPage(page);
-  await login.getByText('账号密码登录').click();
-  await login.locator('input[name="accountNumber"]').fill('13800000001');
-  await login.locator('input[name="password"]').fill('quorvel123');
-  await login.getByRole('button', { name: '登录' }).click();
+  await loginOnPage(page, '13800000001');
   await expect(page.getByText('密码错误')).toBeVisible();
+  const login = topPage(page);
   await login.locator('input[name="password"]').fill('new-pass1');
   await login.getByRole('button', { name: '登录' }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
@@ -127,10 +107,7 @@ test.describe('a logged-in person', () => {
   test.use({ initialStorage: loggedIn({ loginName: 'zhangsan', unit_login: '1001', type: 1, category: 2, user_rank: 1, to_examine: 2 }) });
 
   test('edits the personal information from the user centre and goes back to it', async ({ page }) => {
-    await page.goto('/');
-    await expectRoute(page, STAFF_HOME);
-    await page.locator('[data-tab="pages/user/user"]').click();
-    await expectRoute(page, USER_CENTRE);
+    await startAtUserCentre(page);
     await topPage(page).getByText('个人信息').click();
     await expectRoute(page, 'pages/register/userInfo');
     expect(page.url()).toContain('msg=1');

@@ -1,51 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectRoute, topPage, loggedIn, openPage } from './fixtures';
+import { askCode, loginOnPage, passwordLogin, startAtUserCentre, STAFF_HOME, stored, toUserCentre, USER_CENTRE } from './accountSteps';
 
-const STAFF_HOME = 'pages/index/index';
-const USER_CENTRE = 'pages/user/user';
 const UNIT_CONSOLE = 'unit_pages/unitIndex/unitIndex';
 
 const zhangsan = { loginName: 'zhangsan', unit_login: '1001', unit_name: 'Quorvel示范大厦', user_name: '张三', binding_phone: '13800000001', type: 1, category: 2, user_rank: 1, to_examine: 2 };
 const zhouba = { loginName: 'zhouba', unit_login: '1001', unit_name: 'Quorvel示范大厦', user_name: '周八', binding_phone: '13800000008', type: 1, category: 2, user_rank: 1, to_examine: 2 };
-
-async function stored(page: Page, key = 'userInfo'): Promise<any> {
-  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
-}
-
-/** From a first start, through the login methods, to the password tab of the login page, and logs in. */
-async function passwordLogin(page: Page, account: string, password: string): Promise<void> {
-  await page.goto('/');
-  await expectRoute(page, 'pages/login/loginMethods');
-  await topPage(page).locator('.methods__check').click();
-  await topPage(page).getByRole('button', { name: '手机号登录/注册' }).click();
-  await expectRoute(page, 'pages/login/login');
-  await loginOnPage(page, account, password);
-}
-
-async function loginOnPage(page: Page, account: string, password: string): Promise<void> {
-  await topPage(page).getByText('账号密码登录').click();
-  await topPage(page).locator('input[name="accountNumber"]').fill(account);
-  await topPage(page).locator('input[name="password"]').fill(password);
-  await topPage(page).getByRole('button', { name: '登录' }).click();
-}
-
-/** A stored login opens the staff home; the fifth tab is the user centre. */
-async function toUserCentre(page: Page): Promise<void> {
-  await page.locator('.qv-tabbar [data-tab="pages/user/user"]').click();
-  await expectRoute(page, USER_CENTRE);
-}
-
-async function startLoggedIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expectRoute(page, STAFF_HOME);
-  await toUserCentre(page);
-}
-
-async function askCode(page: Page): Promise<void> {
-  await topPage(page).getByText('获取验证码').click();
-  await expect(page.getByText('发送成功')).toBeVisible();
-  await expect(topPage(page).getByText(/^\d+秒后重新获取$/)).toBeVisible();
-}
 
 test('a staff member changes the password and logs in with the new one', async ({ page }) => {
   await passwordLogin(page, 'zhangsan', 'quorvel123');
@@ -107,7 +67,7 @@ test.describe('with a stored staff login', () => {
   test.use({ initialStorage: loggedIn(zhangsan) });
 
   test('about and the two policy pages show the service texts, and nothing in them runs', async ({ page }) => {
-    await startLoggedIn(page);
+    await startAtUserCentre(page);
     const picture = page.waitForResponse((r) => r.url().includes('/service/no-such-picture.png'));
     await topPage(page).getByText('关于我们').click();
     await expectRoute(page, 'pages/aboutUs/aboutUs');
@@ -147,7 +107,7 @@ test.describe('with a stored staff login', () => {
   });
 
   test('the deletion notice sends nothing; log-out asks, then leaves the login page with both keys gone', async ({ page }) => {
-    await startLoggedIn(page);
+    await startAtUserCentre(page);
     const sent: string[] = [];
     page.on('request', (r) => r.url().includes('/service/') && sent.push(r.url()));
     const modal = page.locator('.qv-modal');
@@ -180,7 +140,7 @@ test.describe('with a stored staff login', () => {
   });
 
   test('the bound phone changes to a new number proven by its code', async ({ page, standin }) => {
-    await startLoggedIn(page);
+    await startAtUserCentre(page);
     await topPage(page).getByText('修改绑定手机号').click();
     await expectRoute(page, 'pages/user/changeTel');
     const tel = topPage(page);
@@ -207,7 +167,7 @@ test.describe('with a stored login of three units', () => {
   test.use({ initialStorage: loggedIn(zhouba) });
 
   test('the work units show their review state, and an added unit waits for review', async ({ page }) => {
-    await startLoggedIn(page);
+    await startAtUserCentre(page);
     await topPage(page).getByText('工作单位').click();
     await expectRoute(page, 'pages/user/myCompany');
     const lines = () => topPage(page).locator('[data-test="unit"]');

@@ -215,8 +215,8 @@ describe('unit my tab', () => {
     expect(w.find('[data-test="delete"]').text()).toBe('注销账户');
     expect(w.find('[data-test="name"]').text()).toBe(name);
     expect(w.find('[data-test="phone"]').exists() ? w.find('[data-test="phone"]').text() : null).toBe(phone);
-    expect(w.find('[data-test="unit-row"]').exists()).toBe(unitRow);
-    if (unitRow) expect(w.find('[data-test="unit-row"]').text()).toContain('示范大厦');
+    expect(w.find('[data-test="unit-line"]').exists()).toBe(unitRow);
+    if (unitRow) expect(w.find('[data-test="unit-line"]').text()).toContain('示范大厦');
   });
 
   it.each([
@@ -243,7 +243,7 @@ describe('unit my tab', () => {
   it('the unit row opens the unit switch', async () => {
     const { w } = await openUnitConsole(manager);
     await tap(w, '[data-tab="users"]');
-    await tap(w, '[data-test="unit-row"]');
+    await tap(w, '[data-test="unit-line"]');
     expect(currentPage()?.route).toBe('pages/user/chooseCompany');
   });
 

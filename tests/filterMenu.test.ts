@@ -139,4 +139,32 @@ describe('FilterMenu date column', () => {
     expect(w.findAllComponents(DatePicker)[1].props('modelValue')).toEqual(['2021', '06', '09']);
     expect(w.emitted('change')).toEqual([[['', '2021-06-09']]]);
   });
+
+  it('keeps the wheels where they were left on cancel, sets them to a confirmed date, and clear() puts them back at the start', async () => {
+    const menu = ref<InstanceType<typeof FilterMenu> | null>(null);
+    const w = mount(defineComponent({ setup: () => () => h(FilterMenu, { ref: menu, columns: [{ ...DATE, minDate: 1900, maxDate: 2000 }] }) }), { attachTo: document.body });
+    await flushPromises();
+    await openColumn(w, 0);
+    const picker = () => w.findComponent(DatePicker);
+    const move = async (wheels: string[]) => {
+      picker().vm.$emit('update:modelValue', wheels);
+      picker().vm.$emit('change', { selectedValues: wheels });
+      await flushPromises();
+    };
+
+    await move(['1999', '02', '03']);
+    picker().vm.$emit('cancel');
+    await flushPromises();
+    expect(picker().props('modelValue')).toEqual(['1999', '02', '03']);
+
+    await move(['1950', '07', '08']);
+    picker().vm.$emit('confirm', { selectedValues: ['1950', '07', '08'] });
+    await flushPromises();
+    expect(w.findComponent(FilterMenu).emitted('date')).toEqual([['1950-07-08', 0]]);
+    expect(picker().props('modelValue')).toEqual(['1950', '07', '08']);
+
+    menu.value!.clear();
+    await flushPromises();
+    expect(picker().props('modelValue')).toEqual(['2000', '12', '31']);
+  });
 });

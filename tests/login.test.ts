@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import * as runtime from '@/platform/runtime';
 import * as feedback from '@/platform/feedback';
 import { getStorageSync } from '@/platform/storage';
 import { onBindingAnswer, onCodeLoginAnswer, onOutsideLoginAnswer, onPasswordLoginAnswer } from '@/pages/login/loginAnswers';
 import { isMobile, phoneRules, codeRules } from '@/app/formRules';
 import { iosMajorVersion } from '@/platform/oauth';
+import { recordSteps, type Step } from './helpers/answerSteps';
 
 const staff = { loginName: 'zs', unit_login: '1001', unit_name: '示范大厦', type: 1, category: 2, user_rank: 1 };
 const manager = { loginName: 'ls', unit_login: '1002', unit_name: '商业广场', type: '1', category: '2', user_rank: '3' };
@@ -12,7 +12,6 @@ const unitAccount = { loginName: 'u1', unit_login: '1001', unit_name: '示范大
 const districtPerson = { loginName: 'd1', unit_login: 'D01', unit_name: '示范区', type: 5, category: 2, user_rank: 1 };
 const third = { loginName: 'zs', unit_login: '1003', unit_name: '科技园', type: 1, category: 2, user_rank: 1 };
 
-type Step = [kind: string, target: unknown, at: number];
 interface Expect {
   toast?: [text: string, icon: string];
   steps?: Step[];
@@ -28,20 +27,12 @@ const NO_ADMIN: [string, string] = ['暂无权限,请先完善个人信息', 'no
 const OK: [string, string] = ['登录成功', 'success'];
 
 let steps: Step[];
-let start: number;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  start = Date.now();
-  steps = [];
-  const at = () => Date.now() - start;
-  vi.spyOn(runtime, 'switchTab').mockImplementation(async (url) => (steps.push(['switchTab', url, at()]), { errMsg: 'ok' }));
-  vi.spyOn(runtime, 'reLaunch').mockImplementation(async (url) => (steps.push(['reLaunch', url, at()]), { errMsg: 'ok' }));
-  vi.spyOn(runtime, 'navigateTo').mockImplementation(async (url, query) => (steps.push(['navigateTo', [url, query], at()]), { errMsg: 'ok' }));
-  vi.spyOn(runtime, 'redirectTo').mockImplementation(async (url) => (steps.push(['redirectTo', url, at()]), { errMsg: 'ok' }));
+  let at: () => number;
+  ({ steps, at } = recordSteps(['switchTab', 'reLaunch', 'navigateTo', 'redirectTo']));
   // the picker is cancelled: what it offers and when is what these tables check
   vi.spyOn(feedback, 'showPicker').mockImplementation(async (o) => (steps.push(['picker', o.items, at()]), null));
-  vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => vi.useRealTimers());
 

@@ -84,6 +84,18 @@ describe('login page', () => {
     expect(messages(w)).toEqual([]);
   });
 
+  it('the code count-down goes on while the password tab is shown', async () => {
+    const request = fakeRequest({ 'login/send_sms': 'success' });
+    const w = await mountPages(PAGES, '/pages/login/login', { request });
+    await type(w, 'phone', '13800000001');
+    await tap(w, '.qv-sms-code');
+    await tap(w, '.van-tab', '账号密码登录');
+    await tap(w, '.van-tab', '验证码登录');
+    expect(w.find('.qv-sms-code').text()).toMatch(/^\d+秒后重新获取$/);
+    await tap(w, '.qv-sms-code');
+    expect(request.calls.map((c) => c.path)).toEqual(['login/send_sms']);
+  });
+
   it('the password login sends the account and the password, and logs neither the password nor the code', async () => {
     const request = fakeRequest({ 'login/app_account_password_login': 'password_error' });
     const w = await mountPages(PAGES, '/pages/login/login', { request });
@@ -93,7 +105,7 @@ describe('login page', () => {
     await type(w, 'accountNumber', 'zhangsan');
     await type(w, 'password', 'secret-pw');
     expect(w.find('input[name="password"]').attributes('type')).toBe('password');
-    await tap(w, '.login__eye');
+    await tap(w, '.qv-password__eye');
     expect(w.find('input[name="password"]').attributes('type')).toBe('text');
     await tap(w, '.login__submit');
     expect(request.calls[0].data).toEqual({ binding_phone: 'zhangsan', password: 'secret-pw' });
@@ -182,11 +194,11 @@ describe('phone binding page', () => {
   it('sends the phone, the code and the identity of its query, which it never logs', async () => {
     const request = fakeRequest({ 'login/app_binding_phone_number': 'verify_number_error' });
     const w = await mountPages(PAGES, '/pages/login/bindTel?unionid=ticket%2B1', { request });
-    await tap(w, '.bind__submit');
+    await tap(w, '.qv-sms-form__submit');
     expect(messages(w)).toEqual(['请输入手机号', '请输入验证码']);
     await type(w, 'phone', '13800000001');
     await type(w, 'code', '123456');
-    await tap(w, '.bind__submit');
+    await tap(w, '.qv-sms-form__submit');
     expect(request.calls[0]).toMatchObject({ path: 'login/app_binding_phone_number', data: { binding_phone: '13800000001', code: '123456', unionid: 'ticket+1' }, method: 'POST' });
     expect(toasts()).toEqual(['验证码错误']);
     expect(logged.join('\n')).not.toContain('ticket');
@@ -195,12 +207,12 @@ describe('phone binding page', () => {
   it('the code button checks the phone field alone', async () => {
     const request = fakeRequest({ 'login/send_sms': 'success' });
     const w = await mountPages(PAGES, '/pages/login/bindTel?unionid=T', { request });
-    await tap(w, '.bind__code');
+    await tap(w, '.qv-sms-code');
     expect(messages(w)).toEqual(['请输入手机号']);
     expect(request.calls).toHaveLength(0);
     await type(w, 'phone', '13800000001');
-    await tap(w, '.bind__code');
+    await tap(w, '.qv-sms-code');
     expect(request.calls.map((c) => c.path)).toEqual(['login/send_sms']);
-    expect(w.find('.bind__code').text()).toBe('60秒后重新获取');
+    expect(w.find('.qv-sms-code').text()).toBe('60秒后重新获取');
   });
 });

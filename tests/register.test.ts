@@ -2,13 +2,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { config, type VueWrapper } from '@vue/test-utils';
 import Vant from 'vant';
-import * as runtime from '@/platform/runtime';
-import * as feedback from '@/platform/feedback';
 import { feedbackLog } from '@/platform/feedback';
 import { isValidPassword, newPasswordRules, onRegisterAnswer, onResetAnswer } from '@/pages/register/account';
 import Register from '@/pages/register/register.vue';
 import ForgetPassword from '@/pages/login/forgetPassword.vue';
 import { fakeRequest, flushPromises, mountPages } from './helpers/mountPage';
+import { checkAnswer, recordSteps, type Step } from './helpers/answerSteps';
 
 config.global.plugins = [Vant];
 
@@ -34,30 +33,16 @@ describe('password rule', () => {
 });
 
 describe('answers', () => {
-  type Step = [kind: string, url: string, query: unknown, at: number];
   let steps: Step[];
-  let start: number;
   beforeEach(() => {
-    vi.useFakeTimers();
-    start = Date.now();
-    steps = [];
-    vi.spyOn(runtime, 'redirectTo').mockImplementation(async (url, query) => (steps.push(['redirectTo', url, query, Date.now() - start]), { errMsg: 'ok' }));
-    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
+    ({ steps } = recordSteps(['redirectTo']));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => vi.useRealTimers());
 
-  async function check(handle: () => void, toast: [string, string] | null, want: Step[]): Promise<void> {
-    handle();
-    if (toast) expect(vi.mocked(feedback.showToast).mock.calls).toEqual([[{ title: toast[0], icon: toast[1] }]]);
-    else expect(feedback.showToast).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(999);
-    expect(steps).toEqual([]);
-    await vi.advanceTimersByTimeAsync(4000);
-    expect(steps).toEqual(want);
-  }
+  const check = (handle: () => void, toast: [string, string] | null, want: Step[]) => checkAnswer(steps, handle, toast, want);
 
-  const toInfo = (loginName: string): Step => ['redirectTo', '/pages/register/userInfo', { loginName }, 1000];
+  const toInfo = (loginName: string): Step => ['redirectTo', ['/pages/register/userInfo', { loginName }], 1000];
   it.each([
     ['no code', 'verify_number_null', ['验证码不正确', 'error'], []],
     ['wrong code', 'verify_number_error', ['验证码不正确', 'error'], []],
@@ -72,7 +57,7 @@ describe('answers', () => {
   );
 
   it.each([
-    ['success', 'success', ['修改成功', 'success'], [['redirectTo', '/pages/login/login', undefined, 1000]]],
+    ['success', 'success', ['修改成功', 'success'], [['redirectTo', '/pages/login/login', 1000]]],
     ['wrong code', 'verify_number_error', ['验证码不正确', 'error'], []],
     ['any other answer', { x: 1 }, ['验证码不正确', 'error'], []],
   ] as Array<[string, unknown, [string, string], Step[]]>)('password reset: %s', (_n, answer, toast, want) =>
@@ -100,30 +85,30 @@ describe('registration and reset pages', () => {
   }
 
   it.each([
-    ['registration', '/pages/register/register', '.account', '请输入密码', 'login/app_phone_number_register'],
-    ['reset', '/pages/login/forgetPassword', '.reset', '请输入新密码', 'login/app_update_password'],
-  ])('%s: the rules stop the button, then the form goes out whole', async (_n, url, page, passwordMessage, path) => {
+    ['registration', '/pages/register/register', '请输入密码', 'login/app_phone_number_register'],
+    ['reset', '/pages/login/forgetPassword', '请输入新密码', 'login/app_update_password'],
+  ])('%s: the rules stop the button, then the form goes out whole', async (_n, url, passwordMessage, path) => {
     const request = fakeRequest({ 'login/send_sms': 'success', [path]: 'verify_number_error' });
     const w = await mountPages(PAGES, url, { request });
-    await tap(w, `${page}__submit`);
+    await tap(w, '.qv-sms-form__submit');
     expect(messages(w)).toEqual(['请输入手机号', '请输入验证码', passwordMessage]);
     await type(w, 'phone', '13900001111');
     await type(w, 'code', '123456');
     await type(w, 'password', 'abc 12');
-    await tap(w, `${page}__submit`);
+    await tap(w, '.qv-sms-form__submit');
     expect(messages(w)).toEqual(['密码不能小于六位']);
     expect(request.calls).toHaveLength(0);
 
     // the code button checks the phone alone and starts the count-down
-    await tap(w, `${page}__code`);
+    await tap(w, '.qv-sms-code');
     expect(request.calls.map((c) => [c.path, c.data])).toEqual([['login/send_sms', { phoneNumber: '13900001111' }]]);
-    expect(w.find(`${page}__code`).text()).toBe('60秒后重新获取');
+    expect(w.find('.qv-sms-code').text()).toBe('60秒后重新获取');
 
     await type(w, 'password', 'secret-1');
     expect(w.find('input[name="password"]').attributes('type')).toBe('password');
-    await tap(w, `${page}__eye`);
+    await tap(w, '.qv-password__eye');
     expect(w.find('input[name="password"]').attributes('type')).toBe('text');
-    await tap(w, `${page}__submit`);
+    await tap(w, '.qv-sms-form__submit');
     const sent = request.calls[1];
     expect([sent.path, sent.method]).toEqual([path, 'POST']);
     expect(sent.data).toEqual(

@@ -345,7 +345,7 @@ describe('phone and password change pages', () => {
     await type(w, 'newPass', 'newpass1');
     await type(w, 'code', '654321');
     expect((w.find('input[name="newPass"]').element as HTMLInputElement).type).toBe('password');
-    await tap(w, '.pass__eye');
+    await tap(w, '.qv-password__eye');
     expect((w.find('input[name="newPass"]').element as HTMLInputElement).type).toBe('text');
     await tap(w, '.van-button', '完成');
     expect(sent(request, 'login/app_update_password')).toEqual([{ password: 'newpass1', current_phone: '13800000008', code: '654321' }]);

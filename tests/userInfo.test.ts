@@ -2,23 +2,13 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { config, type VueWrapper } from '@vue/test-utils';
 import Vant from 'vant';
-import * as runtime from '@/platform/runtime';
-import * as feedback from '@/platform/feedback';
 import { feedbackLog } from '@/platform/feedback';
 import { setStorageSync } from '@/platform/storage';
 import { setDomain } from '@/app/globals';
-import {
-  birthdayDate,
-  birthdayText,
-  firstEmptyField,
-  newPersonForm,
-  onAddAnswer,
-  onUpdateAnswer,
-  suggestionNames,
-  unitLocked,
-} from '@/pages/register/personInfo';
+import { birthdayDate, birthdayText, firstEmptyField, newPersonForm, onAddAnswer, onUpdateAnswer, suggestionNames, unitLocked } from '@/pages/register/personInfo';
 import UserInfo from '@/pages/register/userInfo.vue';
 import { fakeRequest, flushPromises, mountPages, currentPage } from './helpers/mountPage';
+import { checkAnswer, recordSteps, type Step } from './helpers/answerSteps';
 
 config.global.plugins = [Vant];
 
@@ -70,20 +60,14 @@ describe('person form rules', () => {
 });
 
 describe('answers', () => {
-  let steps: Array<[string, unknown, number]>;
-  let start: number;
+  let steps: Step[];
   beforeEach(() => {
-    vi.useFakeTimers();
-    start = Date.now();
-    steps = [];
-    vi.spyOn(runtime, 'redirectTo').mockImplementation(async (url) => (steps.push(['redirectTo', url, Date.now() - start]), { errMsg: 'ok' }));
-    vi.spyOn(runtime, 'navigateBack').mockImplementation(async (d) => (steps.push(['navigateBack', d, Date.now() - start]), { errMsg: 'ok' }));
-    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined);
+    ({ steps } = recordSteps(['redirectTo', 'navigateBack']));
   });
   afterEach(() => vi.useRealTimers());
 
   const REVIEW: [string, string] = ['上传成功,等待审核中', 'none'];
-  const TO_LOGIN: [string, unknown, number] = ['redirectTo', '/pages/login/login', 1000];
+  const TO_LOGIN: Step = ['redirectTo', '/pages/login/login', 1000];
   it.each([
     ['completion: state_no_pass', () => onAddAnswer('state_no_pass'), REVIEW, [TO_LOGIN]],
     ['completion: no_admin', () => onAddAnswer('no_admin'), REVIEW, [TO_LOGIN]],
@@ -93,15 +77,7 @@ describe('answers', () => {
     ['edit: success goes back', () => onUpdateAnswer('success'), ['修改成功', 'success'], [['navigateBack', 1, 1000]]],
     ['edit: any other answer shows nothing', () => onUpdateAnswer('fail'), null, []],
     ['edit: a record shows nothing', () => onUpdateAnswer({ result: 'success' }), null, []],
-  ] as Array<[string, () => void, [string, string] | null, Array<[string, unknown, number]>]>)('%s', async (_n, handle, toast, want) => {
-    handle();
-    if (toast) expect(vi.mocked(feedback.showToast).mock.calls).toEqual([[{ title: toast[0], icon: toast[1] }]]);
-    else expect(feedback.showToast).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(999);
-    expect(steps).toEqual([]);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(steps).toEqual(want);
-  });
+  ] as Array<[string, () => void, [string, string] | null, Step[]]>)('%s', (_n, handle, toast, want) => checkAnswer(steps, handle, toast, want));
 });
 
 describe('personal information page', () => {
