@@ -25,9 +25,9 @@ export interface Operation {
 
 export const operations = new Map<string, Operation>();
 
-export function op(path: string, spec: { required?: string[]; method?: 'GET' | 'POST' }, handle: Operation['handle']): void {
+export function op(path: string, options: { required?: string[]; method?: 'GET' | 'POST' }, handle: Operation['handle']): void {
   if (operations.has(path)) throw new Error(`operation registered twice: ${path}`);
-  operations.set(path, { path, required: spec.required ?? [], method: spec.method ?? 'POST', handle });
+  operations.set(path, { path, required: options.required ?? [], method: options.method ?? 'POST', handle });
 }
 
 /** Test controls: a queue of forced outcomes per operation path (status codes, bodies, delays). */
