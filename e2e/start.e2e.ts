@@ -26,6 +26,15 @@ test.describe('start page routing', () => {
     });
   });
 
+  test.describe('membership gone', () => {
+    // the service knows no such membership any more and answers the refresh with an empty text
+    test.use({ initialStorage: loggedIn({ loginName: 'lisi', unit_login: '9999', type: 1, category: 2, user_rank: 3, to_examine: 2 }) });
+    test('a stored approved record that the service no longer knows goes to the login methods', async ({ page }) => {
+      await page.goto('/');
+      await expectRoute(page, 'pages/login/loginMethods');
+    });
+  });
+
   test.describe('expired login', () => {
     test.use({ initialStorage: { userInfo: staff, userLoginTime: Date.now() - 8 * 86400000 } });
     test('lands on the login methods with both keys gone', async ({ page }) => {

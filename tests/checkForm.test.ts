@@ -239,6 +239,20 @@ describe('the save timers and the mended faults', () => {
     expect(form.state.enterList).toEqual([]);
   });
 
+  it('a save tapped before the stored row has arrived waits for it: the stored answers are never overwritten by blanks', async () => {
+    const r = await insertRow({ task_state: '2', ...form1Normal, patrol_remark: '正常' });
+    const { form } = setup(form1);
+    const loading = form.load({ data: JSON.stringify(r) });
+    // the blank first list is up, the stored row is still on its way
+    expect(form.state.formData.health_state).toBe('');
+    await form.save();
+    await loading;
+    await vi.advanceTimersByTimeAsync(1000);
+    const stored = await db.find('fire_patrol_task', { where: { id: r.id } });
+    expect(stored).toMatchObject({ task_state: '2', health_state: '1', auto_water_press: '0.3', device_photo: 'file:///_doc/photos/d.jpg' });
+    expect(toasts.map((t) => t.title)).toEqual([SAVED]);
+  });
+
   it('the page unloading ends its timers: no return after the user went back', async () => {
     const r = await insertRow({ task_state: '1' });
     const { form } = setup(form1);
@@ -320,6 +334,14 @@ describe('read-only mode', () => {
     form.change(1, 'patrol_result');
     await form.save();
     expect(update).not.toHaveBeenCalled();
+  });
+
+  it('values of the wrong kind show as empty texts, never as "[object Object]" or "null"', async () => {
+    const odd = { ...RECORD, number: { a: 1 }, floor: null, district: 7, location: ['x'], patrol_name: null, patrol_time: 20240301, device_photo: { path: 'x' }, water_level_photo: 12 };
+    const { form } = setup(form1, {}, { 'FirepatrolTaskSave/app_patrol_info_condition_query_minute_info': odd });
+    await form.load({ number: 'T9', disabled: '1' });
+    expect(form.state.msgList.map((m) => m.content)).toEqual(['喷淋-稳压设施巡查', '', '层7区', '', '20240301']);
+    expect(form.state.formData).toMatchObject({ device_photo: '', water_level_photo: DOMAIN + '12' });
   });
 
   it.each([['a failed request', undefined], ['an answer that is no record', 'error'], ['a list', [RECORD]]])('%s leaves the page empty', async (_n, answer) => {

@@ -378,3 +378,51 @@ describe('district console', () => {
     expect(w.find('.van-switch').classes()).toContain('van-switch--on');
   });
 });
+
+describe('strange answers and records', () => {
+  // what the user must never read on a console
+  const ODD = /undefined|null|\[object Object\]|NaN/;
+  const oddFields = { unit_name: { a: 1 }, user_name: null, binding_phone: { n: 1 }, user_phone: ['138'] };
+
+  it.each([
+    ['null', null],
+    ['a list of records', [manager]],
+    ['a list with null entries', [null, null]],
+    ['a number', 42],
+    ['true', true],
+    ['a code word', 'no_user'],
+  ])('a refresh answered with %s keeps the stored record, stays on the console and shows nothing odd', async (_n, answer) => {
+    const { w } = await openUnitConsole(manager, answer);
+    expect(currentPage()?.route).toBe(UNIT_CONSOLE);
+    expect(getStorageSync('userInfo')).toEqual(manager);
+    expect(barText(w)).toBeNull();
+    await tap(w, '[data-tab="users"]');
+    expect(getStorageSync('userInfo')).toEqual(manager);
+    expect(w.find('[data-test="name"]').text()).toBe('李四');
+    expect(w.find('[data-test="phone"]').text()).toBe('138****0003');
+    expect(w.text()).not.toMatch(ODD);
+  });
+
+  it('a refreshed record with fields of the wrong kind shows empty lines, not "null" or "[object Object]"', async () => {
+    const { w } = await openUnitConsole(manager, { ...manager, ...oddFields });
+    expect(barText(w)).toBeNull(); // no usable unit name: no bar
+    for (const tab of ['equipment', 'daily', 'users']) {
+      await tap(w, `[data-tab="${tab}"]`);
+      expect(w.text()).not.toMatch(ODD);
+    }
+    expect(w.find('[data-test="name"]').text()).toBe('');
+    expect(w.find('[data-test="phone"]').text()).toBe('');
+    expect(w.find('[data-test="unit-line"]').text()).toBe('');
+  });
+
+  it('the district console with a stored record of odd fields shows empty lines', async () => {
+    setStorageSync('userInfo', { ...supervisor, ...oddFields, category: null });
+    const w = await mountPages(PAGES, '/' + DISTRICT_CONSOLE, { request: fakeRequest() });
+    await settle();
+    expect(barText(w)).toBeNull();
+    await tap(w, '[data-tab="main"]');
+    expect(currentPage()?.route).toBe(DISTRICT_CONSOLE);
+    expect(entries(w, 'first-box')).toEqual(['个性化推荐']);
+    expect(w.text()).not.toMatch(ODD);
+  });
+});

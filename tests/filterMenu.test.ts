@@ -105,6 +105,17 @@ describe('FilterMenu reports', () => {
     const none = await mountMenu('not a list');
     expect(none.findAll('.qv-filter-menu__title')).toHaveLength(0);
   });
+
+  it('shows an option whose text or value is not a text or number as nothing, never as "[object Object]"', async () => {
+    const w = await mountMenu([{ title: '所属建筑', textKey: 'build_name', valueKey: 'build_number', options: [{ build_name: { a: 1 }, build_number: { b: 2 } }, { build_name: '主楼', build_number: 'B1' }, { build_name: null }] }]);
+    await openColumn(w, 0);
+    const options = w.findAll('[role="option"]');
+    expect(options.map((o) => o.text())).toEqual(['', '主楼', '']);
+    expect(w.text()).not.toMatch(/object|null|undefined/);
+    await options[0].trigger('click');
+    await pick(w, 0, '主楼');
+    expect(w.emitted('change')).toEqual([[['']], [['B1']]]);
+  });
 });
 
 describe('FilterMenu date column', () => {
@@ -138,6 +149,16 @@ describe('FilterMenu date column', () => {
     await openColumn(w, 1);
     expect(w.findAllComponents(DatePicker)[1].props('modelValue')).toEqual(['2021', '06', '09']);
     expect(w.emitted('change')).toEqual([[['', '2021-06-09']]]);
+  });
+
+  it.each([
+    ['2021-6-9', '2021-06-09'],
+    ['1850-01-01', '1990-01-01'],
+    ['', ''],
+    ['not a date', ''],
+  ])('a date preset %o is reported as %o', async (preset, value) => {
+    const w = await mountMenu([PERIOD, { ...DATE, preset }]);
+    expect(w.emitted('change')).toEqual([[['', value]]]);
   });
 
   it('keeps the wheels where they were left on cancel, sets them to a confirmed date, and clear() puts them back at the start', async () => {

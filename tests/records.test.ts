@@ -144,6 +144,18 @@ describe('patrol record summaries', () => {
     expect(w.findAll('.qv-summary__title').map((t) => t.text())).toEqual(['示范大厦主楼-灭火器巡查']);
   });
 
+  it('a summary with missing or odd fields shows 0 for its counts and no "null" or "[object Object]"', async () => {
+    const odd = { id: null, build_number: { a: 1 }, build_name: { n: 1 }, patrol_type: null, patrol_normal_count: null, patrol_fault_yes_count: { c: 1 }, patrol_fault_no_count: '', patrol_wait_count: 5 };
+    const request = fakeRequest({ [SUMMARY]: [odd], [RECORDS]: [] });
+    const w = await mountPages(PAGES, '/pages/checkRecord/checkRecord', { request });
+    expect(w.find('.qv-summary__title').text()).toBe('-');
+    expect(w.findAll('.qv-summary__number').map((c) => c.text())).toEqual(['0', '0', '0', '5']);
+    expect(w.text()).not.toMatch(/null|undefined|object/);
+    await w.find('.qv-summary').trigger('click');
+    await flushPromises();
+    expect(currentPage()!.query).toMatchObject({ number: '', type: '' });
+  });
+
   it('pull-down asks first; confirm loads with no category and no date and empties the menu, cancel only stops', async () => {
     const request = fakeRequest({ [SUMMARY]: [SUMMARY_ROW] });
     const w = await mountPages(PAGES, '/pages/checkRecord/checkRecord', { request });
@@ -248,6 +260,14 @@ describe('patrol task records', () => {
     await flushPromises();
     expect(currentPage()!.route).toBe('pages/checkRecord/checkTask3');
     expect(currentPage()!.query).toEqual({ number: 'RW1', disabled: '1' });
+  });
+
+  it('a record with missing or odd fields shows them as nothing', async () => {
+    const odd = { task_number: 'RW9', task_type: { t: 3 }, number: null, floor: { f: 1 }, district: null, location: ['x'], patrol_name: { n: 1 }, patrol_time: null, task_state: { s: 2 } };
+    const request = fakeRequest({ [RECORDS]: [odd] });
+    const w = await mountPages(PAGES, '/pages/checkRecord/checkInfo?type=3', { request });
+    expect(w.findAll('.qv-task-record__row').map((r) => r.text())).toEqual(['任务名称', '设备编号', '详细位置层区', '巡查人', '巡查日期', '状态未完成']);
+    expect(w.text()).not.toMatch(/null|undefined|object/);
   });
 
   it('a failed filter change leaves the list empty', async () => {

@@ -93,6 +93,21 @@ describe('request client', () => {
     expect(toasts).toEqual([FAILURE_TOAST, FAILURE_TOAST]);
   });
 
+  it('data it cannot encode fails like a transport failure, sends nothing and leaves no indicator; null data is no data', async () => {
+    const fetchImpl = respond(200, 'success');
+    const request = createRequest({ base: () => 'https://svc/', fetchImpl });
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    let p!: Promise<unknown>;
+    expect(() => (p = request('x/y', { loop }, 'POST'))).not.toThrow();
+    await expect(p).rejects.toBe('请求失败');
+    expect(fetchImpl).not.toHaveBeenCalled();
+    expect(toasts).toEqual([FAILURE_TOAST]);
+    expect(loadingShown).toBe(loadingHidden);
+    await expect(request('x/y', null as never, 'POST')).resolves.toBe('success');
+    expect((fetchImpl.mock.calls[0] as unknown as [string, RequestInit])[1].body).toBe('');
+  });
+
   it('a request without the indicator still hides the one another request showed', async () => {
     let release!: (r: Response) => void;
     const fetchImpl = vi
@@ -107,5 +122,18 @@ describe('request client', () => {
     release(new Response('ok'));
     await slow;
     expect(loadingHidden).toBe(2);
+  });
+});
+
+describe('photo addresses', () => {
+  it('joins domain and a stored path; no path, or a path of the wrong kind, gives no address', async () => {
+    const { photoUrl, setDomain } = await import('@/app/globals');
+    setDomain('https://svc.example/service/');
+    try {
+      expect(photoUrl('upload/a.jpg')).toBe('https://svc.example/service/upload/a.jpg');
+      for (const none of ['', null, undefined, {}, ['upload/a.jpg'], true]) expect(photoUrl(none)).toBe('');
+    } finally {
+      setDomain(null);
+    }
   });
 });

@@ -102,6 +102,13 @@ describe('login completion and unit picker', () => {
     expect(relaunch).toHaveBeenCalledWith('/unit_pages/unitIndex/unitIndex');
   });
 
+  it('a unit name of the wrong kind is an empty line, never "[object Object]" or "null"', async () => {
+    const picker = vi.spyOn(feedback, 'showPicker').mockResolvedValue(null);
+    void pickUnit([{ loginName: 'w', unit_name: { a: 1 } as never }, { loginName: 'w', unit_name: null as never }, { loginName: 'w', unit_name: 7 as never }]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(picker).toHaveBeenCalledWith(expect.objectContaining({ items: ['', '', '7'] }));
+  });
+
   it('cancelling the picker stores nothing', async () => {
     vi.spyOn(feedback, 'showPicker').mockResolvedValue(null);
     const done = pickUnit([{ loginName: 'w', unit_name: 'x' }]);
@@ -129,6 +136,8 @@ describe('record refresh', () => {
     expect(maskPhone('13812345678')).toBe('138****5678');
     expect(maskPhone(13812345678)).toBe('138****5678');
     expect(maskPhone(undefined)).toBe('');
+    // a phone of the wrong kind from the service shows nothing, never "[obj****ect]"
+    for (const odd of [null, {}, ['13812345678'], true]) expect(maskPhone(odd)).toBe('');
   });
 });
 

@@ -128,9 +128,8 @@ describe('add unit', () => {
   });
 
   it('reads suggestions from a list only', () => {
-    expect(suggestionsOf([{ unit_name: '东城科技园', unit_login: 1003 }, 'x', { unit_name: null }])).toEqual([
+    expect(suggestionsOf([{ unit_name: '东城科技园', unit_login: 1003 }, 'x', null, { unit_name: null }, { unit_name: { a: 1 }, unit_login: 1 }, { unit_name: '', unit_login: 2 }])).toEqual([
       { unit_name: '东城科技园', unit_login: '1003' },
-      { unit_name: '', unit_login: '' },
     ]);
     expect(suggestionsOf('fail')).toEqual([]);
     expect(suggestionsOf(null)).toEqual([]);

@@ -308,6 +308,14 @@ describe('work units and add unit', () => {
     pending[0]([{ unit_name: '东城科技园', unit_login: '1003' }]);
     await settle();
     expect(w.findAll('[data-test="suggestion"]').map((e) => e.text())).toEqual(['滨江商业广场']);
+    // a text no unit matches, or an answer of the wrong kind: no empty box under the field
+    for (const [i, answer] of [[], 'fail', [null, { unit_name: '' }]].entries()) {
+      await type(w, 'unit_name', `无此单位${i}`);
+      expect(pending).toHaveLength(3 + i);
+      pending.at(-1)!(answer);
+      await settle();
+      expect(w.find('[data-test="suggestions"]').exists()).toBe(false);
+    }
   });
 });
 

@@ -53,6 +53,7 @@ describe('person form rules', () => {
   it.each([
     ['a list of units', [{ unit_name: '滨江商业广场', unit_login: '1002' }, { unit_name: 'A' }], ['滨江商业广场', 'A']],
     ['entries without a name are left out', [{ unit_name: '' }, null, 'x', { unit_login: 1 }, { unit_name: 7 }], ['7']],
+    ['names of the wrong kind are left out', [{ unit_name: { a: 1 } }, { unit_name: ['A'] }, { unit_name: true }, { unit_name: 'B' }], ['B']],
     ['a text', 'no_unit', []],
     ['null', null, []],
     ['a record', { unit_name: 'A' }, []],
@@ -168,6 +169,10 @@ describe('personal information page', () => {
 
     await type(w, 'unit_name', '东');
     expect(w.find('.person__suggestions').exists()).toBe(true);
+    // no unit of that text: no empty box under the field
+    pending.get('东')?.([]);
+    await flushPromises();
+    expect(w.find('.person__suggestions').exists()).toBe(false);
     await type(w, 'unit_name', '');
     expect(w.find('.person__suggestions').exists()).toBe(false);
     expect(request.calls.map((c) => c.data.unit_name)).toEqual(['示', '示范', '东', '']);
@@ -201,6 +206,19 @@ describe('personal information page', () => {
     expect(JSON.parse(String(request.calls[2].data.loginJson)).user_certificate_photo).toBe(btoa('new-card'));
     // an answer other than "success" shows nothing
     expect(toasts()).toEqual([]);
+  });
+
+  it('edit: fields of the wrong kind show nothing odd and go back as they came', async () => {
+    setStorageSync('userInfo', { loginName: 'zhangsan', unit_login: '1001', type: 1, category: 1, user_rank: 1 });
+    const record = { loginName: 'zhangsan', unit_login: '1001', user_name: { first: '张' }, user_sex: null, user_phone: null, user_birthday: 19900101, user_certificate_photo: { path: 'x' }, unit_name: ['A'] };
+    const request = fakeRequest({ 'login/app_person_info_view': record, 'login/app_person_info_update': 'success' });
+    const w = await mountPages(PAGES, '/pages/register/userInfo?msg=1', { request });
+    const values = ['user_name', 'user_phone', 'user_birthday', 'unit_name'].map((n) => (input(w, n).element as HTMLInputElement).value);
+    expect(values).toEqual(['', '', '19900101', '']);
+    expect(w.text()).not.toMatch(/undefined|null|\[object Object\]/);
+    expect(w.find('.qv-image-picker__given').exists()).toBe(false);
+    await tap(w, '.person__foot button');
+    expect(JSON.parse(String(request.calls[1].data.loginJson))).toEqual(record);
   });
 
   it.each([

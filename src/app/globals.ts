@@ -10,7 +10,9 @@ export function domain(): string {
 
 /** The address of a stored photo path: `domain` followed by the path; no path gives no address. */
 export function photoUrl(path: unknown): string {
-  if (path === null || path === undefined || path === '') return '';
+  // a path is a text (or a number); anything else from the service is no path
+  if (typeof path !== 'string' && typeof path !== 'number') return '';
+  if (path === '') return '';
   return domain() + String(path);
 }
 

@@ -29,9 +29,9 @@ export function decodeAnswer(body: string): unknown {
 }
 
 /** Form-encodes request data: undefined is left out, null is the empty text, lists and maps travel as JSON text. */
-export function encodeForm(data: RequestData = {}): string {
+export function encodeForm(data: RequestData | null = {}): string {
   const p = new URLSearchParams();
-  for (const [k, v] of Object.entries(data)) {
+  for (const [k, v] of Object.entries(data ?? {})) {
     if (v === undefined) continue;
     if (v === null) p.append(k, '');
     else if (typeof v === 'object') p.append(k, JSON.stringify(v));
@@ -51,12 +51,21 @@ export function createRequest(options: { base?: () => string; fetchImpl?: typeof
   return function request<T = any>(path = '', data: RequestData = {}, method: Method | string = 'GET', loading = true): Promise<T> {
     const doFetch = options.fetchImpl ?? globalThis.fetch.bind(globalThis);
     const m = String(method).toUpperCase() === 'POST' ? 'POST' : 'GET';
-    if (loading) showLoading({ title: '加载中' });
-    const form = encodeForm(data);
-    let url = base() + path;
+    let url: string;
     const init: RequestInit = { method: m, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
-    if (m === 'POST') init.body = form;
-    else if (form) url += (url.includes('?') ? '&' : '?') + form;
+    try {
+      const form = encodeForm(data);
+      url = base() + path;
+      if (m === 'POST') init.body = form;
+      else if (form) url += (url.includes('?') ? '&' : '?') + form;
+    } catch {
+      // parameters that cannot be encoded (a value that refers to itself): nothing is sent, and
+      // the caller gets the client's usual failure rather than an exception
+      warn('request', `${path} not sent: its parameters could not be encoded`);
+      showToast({ title: FAILURE_TOAST, icon: 'none' });
+      return Promise.reject(FAILED);
+    }
+    if (loading) showLoading({ title: '加载中' });
     const ctrl = new AbortController();
     init.signal = ctrl.signal;
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -139,17 +139,36 @@ export function completeLogin(record: UserRecord, delay: number, variant: Routin
  * Resolves with the record stored afterwards.
  */
 export async function refreshUserRecord(request: RequestFn): Promise<UserRecord | ''> {
+  await refreshedRecord(request);
+  return getUserRecord();
+}
+
+/**
+ * The same record refresh, resolving with the service's answer when it is a record (now stored),
+ * or null when it is not (the stored record kept): for a caller that must tell a refreshed record
+ * from the old one, such as the start page, which lets in only a record the service gave.
+ */
+export async function refreshedRecord(request: RequestFn): Promise<UserRecord | null> {
   const current = getUserRecord();
   const rec = isRecord(current) ? current : {};
   const answer = await request('login/app_person_info_view', { loginName: rec.loginName ?? '', unit_login: rec.unit_login ?? '' }, 'POST');
-  if (isRecord(answer)) storeUserRecord(answer);
-  else log('user', 'record refresh answered something that is not a record; kept the stored one');
-  return getUserRecord();
+  if (isRecord(answer)) {
+    storeUserRecord(answer);
+    return answer;
+  }
+  log('user', 'record refresh answered something that is not a record; kept the stored one');
+  return null;
 }
 
 /** A membership list as the service may send it: only an array counts. */
 export function membershipList(v: unknown): UserRecord[] {
   return Array.isArray(v) ? v.filter(isRecord) : [];
+}
+
+/** A membership's unit name as a picker line: a text or a number, else the empty text. */
+function unitNameOf(m: UserRecord): string {
+  const v = m.unit_name as unknown;
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
 
 export const UNIT_PICKER_DELAY = 2000;
@@ -161,14 +180,14 @@ export const PICKED_DELAY = 500;
  */
 export function pickUnit(list: UserRecord[], delay = UNIT_PICKER_DELAY): Promise<UserRecord | null> {
   const kept = [...list];
-  const names = kept.map((m) => String(m.unit_name ?? ''));
+  const names = kept.map((m) => unitNameOf(m));
   return new Promise((resolve) => {
     setTimeout(async () => {
       const chosen = await showPicker({ title: '选择工作单位', items: names, confirmColor: '#20C86D' });
       if (!chosen) return resolve(null);
       let last: UserRecord | null = null;
       for (const m of kept) {
-        if (String(m.unit_name ?? '') === chosen.text) {
+        if (unitNameOf(m) === chosen.text) {
           completeLogin(m, PICKED_DELAY);
           last = m;
         }
@@ -180,7 +199,9 @@ export function pickUnit(list: UserRecord[], delay = UNIT_PICKER_DELAY): Promise
 
 /** Masks a bound phone: first three characters, "****", then the 8th to 11th. */
 export function maskPhone(phone: unknown): string {
-  if (phone === null || phone === undefined || phone === '') return '';
+  // only a text or a number is a phone; anything else the service sends masks to nothing
+  if (typeof phone !== 'string' && typeof phone !== 'number') return '';
+  if (phone === '') return '';
   const s = String(phone);
   return s.slice(0, 3) + '****' + s.slice(7, 11);
 }

@@ -136,9 +136,9 @@ export async function keepPicture(file: Blob): Promise<string> {
   return files.saveNewFile('photos', file, 'jpg');
 }
 
-/** True for a path in the private documents folder (either form). */
+/** True for a path in the private documents folder (either form); a service address that merely holds "_doc" is none. */
 export function isLocalPhotoPath(path: unknown): path is string {
-  return typeof path === 'string' && path.includes('_doc');
+  return typeof path === 'string' && files.isDocPath(path);
 }
 
 /** The absolute form of a local photo path; resolving an absolute path again gives it unchanged. */

@@ -60,8 +60,9 @@ export function readBack(def: CheckFormDef, row: Record<string, unknown>, resolv
 export function readOnlyData(def: CheckFormDef, record: Record<string, unknown>, domain: string): FormData {
   const fd: FormData = { ...record };
   for (const c of def.photoColumns) {
-    const v = record[c];
-    fd[c] = v === null || v === undefined || v === '' ? '' : domain + String(v);
+    // a stored photo path is a text (or a number); anything else from the service is no photo
+    const v = text(record[c]);
+    fd[c] = v === '' ? '' : domain + v;
   }
   return fd;
 }
@@ -83,8 +84,11 @@ export function applyChoice(def: CheckFormDef, fd: FormData, entries: Entry[], n
   def.onChoice?.(name, value, fd, entries);
 }
 
+/** A value shown as text: a text, a number or a truth value as it is; anything else (null, a record, a list) as the empty text. */
 export function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return '';
 }
 
 /** "<floor>层<district>区<location>" */

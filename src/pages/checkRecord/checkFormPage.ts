@@ -76,6 +76,8 @@ export function createCheckForm(def: CheckFormDef, deps: CheckFormDeps) {
     saving: false,
   });
   let rowId: number | null = null;
+  /** the read of the stored row at load; a save waits for it, so that it never writes the blank answers over stored ones */
+  let storedRead: Promise<void> = Promise.resolve();
 
   function build(): void {
     state.enterList = setEnter(def, state.formData);
@@ -140,7 +142,8 @@ export function createCheckForm(def: CheckFormDef, deps: CheckFormDeps) {
       if (fresh) def.presetFresh?.(state.formData);
       state.msgList = editHeader(def, parsed.row, state.userInfo.user_name, state.date);
       build();
-      return fresh ? Promise.resolve() : readStoredRow(parsed.id);
+      storedRead = fresh ? Promise.resolve() : readStoredRow(parsed.id);
+      return storedRead;
     }
     state.mode = 'readonly';
     state.disabled = query.disabled ?? '';
@@ -217,6 +220,7 @@ export function createCheckForm(def: CheckFormDef, deps: CheckFormDeps) {
     }
     if (state.saving) return;
     state.saving = true;
+    await storedRead;
     const fd = state.formData;
     const outcome = checkSave(def, fd);
     for (let i = 0; i < outcome.gaps.length; i++) deps.toast({ title: GAP_TOAST, icon: 'none' });

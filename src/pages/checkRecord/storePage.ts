@@ -81,7 +81,8 @@ export interface StoreQuery {
   patrol_category?: string;
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+/** A value as text: texts and numbers as they are, anything else (null, a record, a list) as the empty text. */
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
 const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** True when the row can be ticked and submitted. */
@@ -308,11 +309,18 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
     await open(row);
   }
 
+  /** true while a check form is being opened: a second tap meanwhile would stack a second form */
+  let opening = false;
+
   async function open(row: Row): Promise<void> {
+    if (opening) return;
+    opening = true;
     try {
       await deps.navigateTo(formUrl(row), { data: JSON.stringify(row) });
     } catch (e) {
       warn('checkInfoScan', 'the check form could not be opened', e);
+    } finally {
+      opening = false;
     }
   }
 
@@ -458,6 +466,10 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
 
   /** The pull-down refresh: after a confirmation, the building's rows of the type go and come anew. */
   async function reload(): Promise<void> {
+    if (state.submitting) {
+      deps.stopPullDownRefresh();
+      return;
+    }
     let answer: { confirm: boolean };
     try {
       answer = await deps.modal({ title: '提示', content: REFRESH_QUESTION, confirmColor: REFRESH_COLOR });
@@ -465,7 +477,8 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
       answer = { confirm: false };
     }
     deps.stopPullDownRefresh();
-    if (!answer.confirm) return;
+    // a refresh under a running submit would delete rows the run is sending
+    if (!answer.confirm || state.submitting) return;
     try {
       await deleteRows({ task_type: type, build_number: number });
     } catch (e) {

@@ -11,6 +11,7 @@ import { log } from '@/platform/log';
 import { getSystemInfoSync } from '@/platform/device';
 import { hasPermission, requestPermission } from '@/platform/permissions';
 import { readPosition, toStartPoint, type Position } from '@/platform/position';
+import { typeName } from '@/pages/checkRecord/patrolTask';
 import { getShareService, launchMiniProgram, type ShareService } from '@/platform/share';
 import { silentUpgradeCheck } from '@/platform/upgrade';
 import { setStorageSync } from '@/platform/storage';
@@ -81,7 +82,10 @@ function asState(answer: unknown): string | number {
   return typeof answer === 'number' || typeof answer === 'string' ? answer : '';
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+/** A text or number of an answer as shown; anything else (null, a record, a list) shows as nothing. */
+export const text = (v: unknown): string => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '');
+/** A key from an answer as a query value: a text or a number as it is, anything else ''. */
+const key = (v: unknown): string | number => (typeof v === 'number' ? v : text(v));
 const field = (r: UserRecord | '', name: string): unknown => (isRecord(r) ? r[name] ?? '' : '');
 
 export function createHome(deps: HomeDeps) {
@@ -386,7 +390,7 @@ export function createHome(deps: HomeDeps) {
   }
 
   function chooseName(buildNumber: unknown): void {
-    state.choosebuild = typeof buildNumber === 'number' ? buildNumber : text(buildNumber);
+    state.choosebuild = key(buildNumber);
   }
 
   function reset(): void {
@@ -422,7 +426,7 @@ export function createHome(deps: HomeDeps) {
   const open = (url: string, query?: Record<string, unknown>) => void deps.navigateTo(url, query).catch(() => undefined);
 
   function goCheckInfo(item: PatrolSummary): void {
-    open('/pages/checkRecord/checkInfoScan', { number: item.build_number, type: item.patrol_type, patrol_category: state.patrol_category });
+    open('/pages/checkRecord/checkInfoScan', { number: key(item.build_number), type: key(item.patrol_type), patrol_category: state.patrol_category });
   }
   const goCheckRecord = () => open('/pages/checkRecord/checkRecord');
   const goAdviceLetter = () => open('/pages/adviceLetter/adviceLetter');
@@ -479,8 +483,13 @@ export function createHome(deps: HomeDeps) {
 
 export type Home = ReturnType<typeof createHome>;
 
-/** A count as shown on a card (a missing count shows as 0). */
+/** A count as shown on a card (a missing count, or one that is not a text or number, shows as 0). */
 export function countText(v: unknown): string {
-  const c = codeValue(v);
+  const c = codeValue(text(v));
   return typeof c === 'number' ? String(c) : text(v);
+}
+
+/** A summary card's title: the building's name, "-" and the task type's name. */
+export function cardTitle(item: PatrolSummary): string {
+  return `${text(item.build_name)}-${typeName(item.patrol_type)}`;
 }

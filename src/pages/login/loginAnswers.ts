@@ -21,10 +21,19 @@ function openLater(route: string, query: Record<string, string>, where: string):
   }, NAVIGATE_DELAY);
 }
 
-/** The person has no usable membership yet: on to the personal information. */
+/**
+ * The person has no usable membership yet: on to the personal information. The login name is a
+ * text, or a number when it is digits alone; without one the completion could never be sent, so
+ * the message shows and nothing opens.
+ */
 function toPersonalInfo(loginName: unknown, message: string, where: string): void {
   showToast({ title: message, icon: 'none' });
-  openLater('/pages/register/userInfo', { loginName: String(loginName ?? '') }, where);
+  const name = typeof loginName === 'string' || (typeof loginName === 'number' && Number.isFinite(loginName)) ? String(loginName) : '';
+  if (name === '') {
+    log(where, 'the answer names no login name; the personal information page is not opened');
+    return;
+  }
+  openLater('/pages/register/userInfo', { loginName: name }, where);
 }
 
 /**

@@ -91,9 +91,13 @@ export function unitLocked(record: unknown): boolean {
 /** The unit names of a suggestion answer; an answer of another kind suggests nothing. */
 export function suggestionNames(answer: unknown): string[] {
   if (!Array.isArray(answer)) return [];
-  return answer
-    .filter((u) => isRecord(u) && u.unit_name !== null && u.unit_name !== undefined && u.unit_name !== '')
-    .map((u) => String((u as Record<string, unknown>).unit_name));
+  const names: string[] = [];
+  for (const u of answer) {
+    const name = isRecord(u) ? u.unit_name : undefined;
+    // a name is a text or a number; anything else is no name
+    if ((typeof name === 'string' && name !== '') || (typeof name === 'number' && Number.isFinite(name))) names.push(String(name));
+  }
+  return names;
 }
 
 const UNDER_REVIEW = ['state_no_pass', 'no_admin', 'level_no_matching'];

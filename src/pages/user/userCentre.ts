@@ -85,9 +85,11 @@ export interface Suggestion {
   unit_login: string;
 }
 
-/** The unit suggestions of a search answer. */
+/** The unit suggestions of a search answer; an entry without a unit name would be a blank line and is left out. */
 export function suggestionsOf(answer: unknown): Suggestion[] {
-  return entriesOf(answer).map((s) => ({ unit_name: text(s.unit_name), unit_login: text(s.unit_login) }));
+  return entriesOf(answer)
+    .map((s) => ({ unit_name: text(s.unit_name), unit_login: text(s.unit_login) }))
+    .filter((s) => s.unit_name !== '');
 }
 
 /**
