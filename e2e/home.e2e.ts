@@ -1,6 +1,6 @@
 // The staff home: duty sign-in by position, the summaries, and the ways out of the page.
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, expectRoute, loggedIn, topPage, type StandinHandle } from './fixtures';
+import { test, expect, expectRoute, loggedIn, pullDown, topPage, type StandinHandle } from './fixtures';
 import { BROWSER_POSITIONS } from '../standin/fixtures/home';
 import { DEMO_PASSWORD } from '../standin/fixtures/people';
 import { card, fillAndSaveForm1, tickAndSubmit } from './patrolRoad';
@@ -29,6 +29,25 @@ function watchRequests(page: Page): string[] {
   return paths;
 }
 
+/**
+ * Every toast text the page showed, in order. The loading indicator of the next request takes a
+ * toast's place on the screen (one message at a time), so a success toast followed at once by a
+ * request may be up for only a moment: tests read what was shown instead of what is still shown.
+ */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll('.qv-toast').forEach((e) => {
+        const t = e.textContent?.trim() ?? '';
+        if (t && seen[seen.length - 1] !== t) seen.push(t);
+      });
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
 async function placeAt(context: BrowserContext, standin: StandinHandle, where: keyof typeof BROWSER_POSITIONS): Promise<void> {
   await context.grantPermissions(['geolocation'], { origin: standin.url });
   await context.setGeolocation(BROWSER_POSITIONS[where]);
@@ -45,6 +64,7 @@ test.describe('staff road', () => {
     await placeAt(context, standin, 'inside');
     await context.grantPermissions(['geolocation', 'camera'], { origin: standin.url });
     const asked = watchRequests(page);
+    const toasts = await watchToasts(page);
 
     await page.goto('/');
     await expectRoute(page, 'pages/login/loginMethods');
@@ -61,9 +81,9 @@ test.describe('staff road', () => {
     await expect(signButton(page)).toContainText('签到');
     await expect(summaries(page)).toHaveCount(0);
     await signButton(page).click();
-    await expect(page.getByText('签到成功')).toBeVisible();
     await expect(signButton(page)).toContainText('签退');
     await expect(signButton(page)).toContainText('消控室');
+    await expect.poll(toasts).toContain('签到成功');
     expect(standin.table('sign_in_records')).toMatchObject([{ loginName: 'zhangsan', unit_login: '1001', sign_name: '张三', startPoint: '121.480257,31.238312' }]);
 
     // the day's summaries: both buildings of the unit, every daily type
@@ -146,6 +166,7 @@ test.describe('without the location permission', () => {
   test('the notice shows and nothing is sent; granting through the notice starts the readings', async ({ page, context, standin }) => {
     await context.setGeolocation(BROWSER_POSITIONS.inside);
     const asked = watchRequests(page);
+    const toasts = await watchToasts(page);
     await page.goto('/');
     await expectRoute(page, HOME);
     await expect(signButton(page)).toContainText('签到');
@@ -161,7 +182,8 @@ test.describe('without the location permission', () => {
     await expect(notice).toBeHidden();
     await expect(home(page).locator('[data-test=range]')).toHaveText('已进入考勤范围：Quorvel示范大厦');
     await signButton(page).click();
-    await expect(page.getByText('签到成功')).toBeVisible();
+    await expect(signButton(page)).toContainText('签退');
+    await expect.poll(toasts).toContain('签到成功');
   });
 });
 
@@ -200,5 +222,56 @@ test.describe('not certified', () => {
     // in a browser there is no share service: nothing happens and the page stays
     await expectRoute(page, HOME);
     expect(standin.table('sign_in_records')).toEqual([]);
+  });
+});
+
+test.describe('a signed-in staff member', () => {
+  test.use({ initialStorage: loggedIn(record('zhangsan', 1, '张三')) });
+
+  test('the pull-down reloads the summaries; the tiles and the choice "请选择" lead to their pages', async ({ page, context, standin }) => {
+    await placeAt(context, standin, 'inside');
+    const asked = watchRequests(page);
+    await page.goto('/');
+    await expectRoute(page, HOME);
+    await expect(home(page).locator('[data-test=range]')).toBeVisible();
+    await signButton(page).click();
+    await expect(signButton(page)).toContainText('签退');
+    await expect(summaries(page)).toHaveCount(20);
+
+    // pull-down: the service prepares the period, then the summaries are asked again
+    const before = asked.filter((p) => p === 'FirePatrolSystemBean/sign_in_lower_patrol_task_query').length;
+    await pullDown(page);
+    await expect.poll(() => asked.filter((p) => p === 'FirePatrolSystemBean/sign_in_lower_patrol_task_query').length).toBe(before + 1);
+    expect(asked).toContain('FirePatrolSystemBean/select_sign_in_lower_patrol_task_query');
+    await expect(summaries(page)).toHaveCount(20);
+
+    for (const [tile, route, title] of [
+      ['巡查记录', 'pages/checkRecord/checkRecord', '巡查记录'],
+      ['整改函', 'pages/adviceLetter/adviceLetter', '整改函列表'],
+      ['签到记录', 'pages/signRecord/signRecord', '签到记录'],
+    ] as const) {
+      await home(page).locator('.home__tile', { hasText: tile }).click();
+      await expectRoute(page, route);
+      await expect(topPage(page)).toContainText(title);
+      await page.goBack();
+      await expectRoute(page, HOME);
+    }
+
+    // signed in and inside: the tap offers the hand-over writing or the take-over
+    await signButton(page).click();
+    const choice = page.locator('.home__choice-modal');
+    await expect(choice).toContainText('请选择');
+    await choice.getByRole('button', { name: '交班编写' }).click();
+    await expectRoute(page, 'pages/handingOff/shiftWriting');
+    await expect(topPage(page)).toContainText('交班编写');
+    await page.goBack();
+    await expectRoute(page, HOME);
+    expect(await page.evaluate(() => localStorage.getItem('jie'))).toBeNull();
+
+    await signButton(page).click();
+    await choice.getByRole('button', { name: '去接班' }).click();
+    await expectRoute(page, 'pages/handingOff/handingOff');
+    expect(await page.evaluate(() => localStorage.getItem('jie'))).toBe('1');
+    await expect(page.locator('.qv-tabbar [data-tab="pages/handingOff/handingOff"]')).toHaveClass(/qv-tabbar__item--on/);
   });
 });

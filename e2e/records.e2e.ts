@@ -1,6 +1,6 @@
 // Patrol records: a submitted patrol is found under its period and category, listed for its
 // building and type, and opened read-only with its photo from the service.
-import { test, expect, expectRoute, loggedIn, topPage } from './fixtures';
+import { test, expect, expectRoute, loggedIn, pullDown, topPage } from './fixtures';
 import { plannedDate } from '../standin/fixtures/tasks';
 
 const STAFF = { id: 1, loginName: 'zhangsan', unit_login: '1001', unit_name: 'Quorvel示范大厦', user_name: '张三', type: 1, category: 2, user_rank: 1, to_examine: 2 };
@@ -87,5 +87,31 @@ test.describe('patrol records', () => {
     await expect(shown).toBeVisible();
     await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await page.screenshot({ path: test.info().outputPath('read-only-form.png') });
+  });
+
+  test('a confirmed pull-down shows every period again with the menu emptied; "返回" leads home', async ({ page }) => {
+    await page.goto('/');
+    await expectRoute(page, 'pages/index/index');
+    await topPage(page).locator('.home__tile', { hasText: '巡查记录' }).click();
+    await expectRoute(page, 'pages/checkRecord/checkRecord');
+    const records = topPage(page);
+    const cards = records.locator('.qv-summary');
+    await expect(cards.first()).toBeVisible();
+    const all = await cards.count();
+
+    await records.locator('.qv-filter-menu__title', { hasText: '周期' }).click();
+    await page.locator('.qv-filter-menu__option:visible', { hasText: '季巡' }).click();
+    await expect(records.locator('.qv-filter-menu__title').first()).toHaveText('季巡');
+    await expect(cards.filter({ hasText: '灭火器巡查' })).toHaveCount(0);
+    await expect(cards.first()).toContainText('室内消火栓巡查');
+
+    await pullDown(page);
+    await expect(page.locator('.qv-modal')).toContainText('确定刷新吗?');
+    await page.locator('.qv-modal').getByRole('button', { name: '确定' }).click();
+    await expect(records.locator('.qv-filter-menu__title').first()).toHaveText('周期');
+    await expect(cards).toHaveCount(all);
+
+    await records.getByText('返回').click();
+    await expectRoute(page, 'pages/index/index');
   });
 });

@@ -226,3 +226,56 @@ test.describe('web view', () => {
     expect(lines.filter((l) => l.includes('[pages/webview/webview]') && l.includes('not a page of the service'))).toHaveLength(2);
   });
 });
+
+test.describe('answers of the wrong kind', () => {
+  test.use({ initialStorage: loggedIn(zhouba) });
+
+  // the loads of the user centre and of the pages it opens
+  const LOADS = ['login/app_person_info_view', 'login/app_person_info_choose_unit_query', 'login/app_person_info_work_unit_query', 'PolicyAgreement/app_about_us', 'login/app_person_info_add_word_unit_search'];
+  const PAGES = ['/pages/user/chooseCompany', '/pages/user/myCompany', '/pages/user/addCompany', '/pages/register/userInfo?msg=1', '/pages/aboutUs/aboutUs', '/pages/aboutUs/privacyPolicy', '/pages/user/changeTel'];
+  const ANSWERS: Array<[string, { status?: number; body?: string } | 'offline']> = [
+    ['HTTP 500', { status: 500 }],
+    ['no connection', 'offline'],
+    ['null', { body: 'null' }],
+    ['a code word', { body: 'fail' }],
+    ['a list of odd entries', { body: '[null, 1, "x", []]' }],
+    ['a record of odd fields', { body: '{"unit_name":{"a":1},"user_name":null,"binding_phone":[1],"to_examine":{}}' }],
+    ['a list of records with odd fields', { body: '[{"unit_name":{"a":1},"unit_login":null,"to_examine":[],"about_us":{"a":1},"service_phone":{"a":1},"privacy_policy":[1]}]' }],
+  ];
+
+  test('leave every page whole: no error, no loading left, nothing odd shown', async ({ page, standin }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await expectRoute(page, STAFF_HOME);
+    const odd = /undefined|null|NaN|\[object Object\]/;
+    // what the top page shows, its fields' values included
+    const shown = () => topPage(page).evaluate((el) => [el.textContent ?? '', ...Array.from(el.querySelectorAll('input'), (i) => i.value)].join('|'));
+
+    for (const [name, answer] of ANSWERS) {
+      await test.step(name, async () => {
+        standin.reset();
+        await page.unrouteAll();
+        if (answer === 'offline') await page.route('**/service/**', (r) => r.abort());
+        else for (const path of LOADS) standin.force(path, answer);
+
+        await page.evaluate(() => (window as any).__qv.switchTab('/pages/user/user'));
+        await expectRoute(page, USER_CENTRE);
+        await expect(page.locator('.qv-loading')).toHaveCount(0);
+        await expect(topPage(page)).not.toHaveText(odd);
+        for (const url of PAGES) {
+          await openPage(page, url);
+          await expectRoute(page, url.slice(1).split('?')[0]);
+          if (url === '/pages/user/addCompany') await topPage(page).locator('input[name="unit_name"]').fill('示范');
+          await expect(page.locator('.qv-loading')).toHaveCount(0);
+          await expect(topPage(page)).not.toHaveText(odd);
+          expect(await shown()).not.toMatch(odd);
+          await expect(topPage(page).locator('[data-test="suggestions"]')).toHaveCount(0);
+          await page.evaluate(() => (window as any).__qv.navigateBack(1));
+        }
+      });
+    }
+    await page.unrouteAll();
+    expect(errors).toEqual([]);
+  });
+});

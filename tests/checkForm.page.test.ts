@@ -9,6 +9,11 @@ import { setStorageSync } from '@/platform/storage';
 import { fakeRequest, flushPromises, mountPages } from './helpers/mountPage';
 import { newDb } from './helpers/storeDb';
 import EmptyPage from '@/platform/ui/EmptyPage.vue';
+import TextInput from '@/components/TextInput.vue';
+import { mount } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { backKey, currentPage, navigateTo, settled, state as runtimeState } from '@/platform/runtime';
+import { cameraState } from '@/platform/camera';
 
 async function pageOf(n: number): Promise<Component> {
   const load = checkFormPages()[`./pages/checkRecord/checkTask${n}.vue`];
@@ -69,6 +74,12 @@ describe('the check-form page', () => {
     expect((w.find('[data-name="room_hydrant_press"] input').element as HTMLInputElement).value).toBe('0.35');
   });
 
+  it.each([[{ a: 1 }, ''], [['x'], ''], [null, ''], [0, '0'], ['备注', '备注']])('an input given %j shows %j', async (value, shown) => {
+    const w = mount(TextInput, { props: { value } });
+    expect((w.find('input').element as HTMLInputElement).value).toBe(shown);
+    w.unmount();
+  });
+
   it('read-only mode shows the record without the save button; a failed request leaves it empty', async () => {
     const request = fakeRequest({
       'FirepatrolTaskSave/app_patrol_info_condition_query_minute_info': { number: 'PL-09', patrol_name: '李四', patrol_time: '2024-03-01 09:30:15', press_pump_flag: '0', device_photo: 'upload/d.jpg', water_level_photo: '' },
@@ -85,5 +96,28 @@ describe('the check-form page', () => {
     await flushPromises();
     expect(failed.find('.qv-check__head').exists()).toBe(false);
     expect(failed.findAll('.qv-check__item')).toHaveLength(0);
+  });
+
+  it('the back key while the camera view is open cancels the capture and the form stays', async () => {
+    const media = (navigator as { mediaDevices?: unknown }).mediaDevices;
+    Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: async () => ({ getTracks: () => [] }) }, configurable: true });
+    try {
+      const Store = defineComponent({ render: () => h('div', 'store') });
+      const w = await mountPages({ 'pages/checkRecord/checkInfoScan': Store, 'pages/checkRecord/checkTask1': await pageOf(1) }, '/pages/checkRecord/checkInfoScan', { db: (await newDb()) as any });
+      await navigateTo('/pages/checkRecord/checkTask1', { data: JSON.stringify({ id: 1, task_state: 0 }) });
+      await settled();
+      await flushPromises();
+      await w.find('[data-name="device_photo"] .qv-photo__placeholder').trigger('click');
+      await flushPromises();
+      expect(cameraState.open).toBe(true);
+      backKey();
+      await settled();
+      await flushPromises();
+      expect([cameraState.open, runtimeState.stack.length, currentPage()?.route]).toEqual([false, 2, 'pages/checkRecord/checkTask1']);
+      expect(w.find('[data-name="device_photo"] .qv-photo__placeholder').exists()).toBe(true);
+      w.unmount();
+    } finally {
+      Object.defineProperty(navigator, 'mediaDevices', { value: media, configurable: true });
+    }
   });
 });

@@ -1,6 +1,10 @@
 // The store page mounted on the runtime: the cards and their lines, the tip, the ticks and the
 // progress window's text.
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { backKey, currentPage, navigateTo, settled, state as runtimeState } from '@/platform/runtime';
+import { cameraState } from '@/platform/camera';
+import { setProviders } from '@/platform/providers';
 import CheckInfoScan from '@/pages/checkRecord/checkInfoScan.vue';
 import { feedbackLog } from '@/platform/feedback';
 import { setStorageSync } from '@/platform/storage';
@@ -53,5 +57,34 @@ describe('store page', () => {
     await flushPromises();
     expect(w.find('.cis__tip').text()).toBe('加载中...');
     w.unmount();
+  });
+
+  describe('the back key while the scan view is open', () => {
+    const media = (navigator as { mediaDevices?: unknown }).mediaDevices;
+    afterEach(() => {
+      setProviders(null);
+      Object.defineProperty(navigator, 'mediaDevices', { value: media, configurable: true });
+    });
+
+    it('cancels the scan and the store page stays', async () => {
+      setProviders({ permissions: { check: () => true } });
+      Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: async () => ({ getTracks: () => [] }) }, configurable: true });
+      const Home = defineComponent({ render: () => h('div', 'home') });
+      const db = await newDb();
+      const w = await mountPages({ 'pages/index/index': Home, 'pages/checkRecord/checkInfoScan': CheckInfoScan }, '/pages/index/index', { db: db as any, request: fakeRequest() });
+      await navigateTo(URL);
+      await settled();
+      await flushPromises();
+      await w.find('.cis__scan').trigger('click');
+      await flushPromises();
+      expect(cameraState.open).toBe(true);
+      backKey();
+      await settled();
+      await flushPromises();
+      expect(cameraState.open).toBe(false);
+      expect(runtimeState.stack).toHaveLength(2);
+      expect(currentPage()?.route).toBe('pages/checkRecord/checkInfoScan');
+      w.unmount();
+    });
   });
 });

@@ -26,7 +26,7 @@ let removed: string[];
 let toasts: Array<{ title: string; icon?: string }>;
 let opened: Array<{ url: string; query?: Record<string, string> }>;
 
-function setup(answers: Record<string, unknown> = {}, over: Partial<StoreDeps> = {}, query: Record<string, string> = QUERY, platform = 'android') {
+function setup(answers: Record<string, unknown> = {}, over: Partial<StoreDeps> = {}, query: Record<string, string> = QUERY, platform = 'android', userInfo: unknown = USER) {
   const request = fakeRequest(answers);
   const deps: StoreDeps = {
     db,
@@ -55,7 +55,7 @@ function setup(answers: Record<string, unknown> = {}, over: Partial<StoreDeps> =
     stopPullDownRefresh: () => undefined,
     ...over,
   };
-  const page = createStorePage(deps, { query, userInfo: USER, platform, now: TODAY });
+  const page = createStorePage(deps, { query, userInfo: userInfo as typeof USER, platform, now: TODAY });
   return { page, request, state: page.state };
 }
 
@@ -261,6 +261,34 @@ describe('scan', () => {
   });
 });
 
+describe('taps and odd records', () => {
+  it('a double tap on a card opens its form once, and a later tap opens it again', async () => {
+    await seed([task(1, { task_state: '1' })]);
+    let arrive: () => void = () => undefined;
+    const { page, state } = setup({}, {
+      navigateTo: (url, q) => {
+        opened.push({ url, query: q });
+        return new Promise<void>((r) => (arrive = r));
+      },
+    });
+    await page.findDatabase();
+    page.goCheckTask(state.items[0]);
+    page.goCheckTask(state.items[0]);
+    expect(opened).toHaveLength(1);
+    arrive();
+    await new Promise((r) => setTimeout(r, 0));
+    page.goCheckTask(state.items[0]);
+    expect(opened).toHaveLength(2);
+  });
+
+  it('a user record with values of the wrong kind shows and sends empty texts', async () => {
+    const { page, request } = setup({ 'FirepatrolTask/app_patrol_info_query': [] }, {}, QUERY, 'android', { user_name: { a: 1 }, unit_login: null });
+    expect(page.state.userName).toBe('');
+    await page.findDatabase();
+    expect(request.calls[0].data).toMatchObject({ unit_login: '' });
+  });
+});
+
 describe('submit run', () => {
   const SUBMIT = 'FirepatrolTask/app_patrol_task_submit';
   const done = (n: number, extra: Record<string, unknown> = {}) => task(n, { task_state: '2', patrol_result: '1', ...extra });
@@ -425,6 +453,23 @@ describe('pull-down refresh', () => {
     expect((await all()).map((x) => x.number).sort()).toEqual(['P3', 'P5']);
     expect(r.state.items.map((x) => x.number)).toEqual(['P5']);
     expect(removed).toEqual(['_doc/photos/x.jpg']);
+  });
+});
+
+describe('pull-down refresh under a submit run', () => {
+  it('stops the indicator and deletes nothing while the progress window shows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await seed([task(1, { task_state: '2', patrol_result: '1' })]);
+    const stop = vi.fn();
+    const modal = vi.fn(async () => ({ confirm: true }));
+    const r = setup({ 'FirepatrolTask/app_patrol_task_submit': 'error' }, { stopPullDownRefresh: stop, modal });
+    await r.page.findDatabase();
+    r.page._seletedAll();
+    void r.page.sumbit();
+    await r.page.reload();
+    expect([stop.mock.calls.length, modal.mock.calls.length, (await all()).length]).toEqual([1, 0, 1]);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(r.state.showProgress).toBe(false);
   });
 });
 

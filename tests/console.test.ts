@@ -240,6 +240,16 @@ describe('unit my tab', () => {
     expect(currentPage()?.route).toBe(UNIT_CONSOLE);
   });
 
+  it.each([
+    ['rank 3: the unit line', 3, '[data-test="unit-line"]'],
+    ['rank 1: the name line', 1, '[data-test="name"]'],
+  ])('before the console\'s refresh answered (or when it failed) %s names the unit from the tab\'s record', async (_n, rank, line) => {
+    const record = { ...manager, category: rank === 1 ? 1 : 2, user_rank: rank };
+    const { w } = await openUnitConsole(record, () => Promise.reject('服务器错误500'));
+    await tap(w, '[data-tab="users"]');
+    expect(w.find(line).text()).toBe('Quorvel示范大厦');
+  });
+
   it('the unit row opens the unit switch', async () => {
     const { w } = await openUnitConsole(manager);
     await tap(w, '[data-tab="users"]');

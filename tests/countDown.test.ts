@@ -51,6 +51,14 @@ describe('SMS code count-down', () => {
     expect(request.calls).toHaveLength(2);
   });
 
+  it('a second tap before the answer sends nothing; after a failure the button works again', async () => {
+    const { request, cd } = host({ answer: 'fail' });
+    await Promise.all([cd().getcode(), cd().getcode()]);
+    expect(request.calls).toHaveLength(1);
+    await cd().getcode();
+    expect(request.calls).toHaveLength(2);
+  });
+
   it('an invalid phone sends nothing', async () => {
     const { request, cd } = host({ answer: 'success', phone: '1380000' });
     await cd().getcode();

@@ -4,7 +4,9 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { createPhotoRoad, type CanvasState, type PhotoRoadDeps } from '@/pages/checkRecord/photoRoad';
 import { drawTimeStamp, type StampCanvas, type StampContext } from '@/platform/picture';
 import { toAbsolutePath, useMemoryFiles } from '@/platform/files';
-import { keepPicture, resolveLocalPath } from '@/platform/picture';
+import { isLocalPhotoPath, keepPicture, pictureUrl, resolveLocalPath } from '@/platform/picture';
+import { mount, flushPromises } from '@vue/test-utils';
+import CheckPhoto from '@/pages/checkRecord/components/CheckPhoto.vue';
 
 type Call = [string, ...unknown[]];
 
@@ -180,5 +182,41 @@ describe('kept photos', () => {
     expect(abs).toContain('_doc');
     expect(resolveLocalPath(abs)).toBe(abs);
     expect(abs).toBe(toAbsolutePath(path));
+  });
+});
+
+describe('showing photos', () => {
+  it('a service address that merely holds "_doc" is shown as it is, not read from the folder', async () => {
+    vi.useRealTimers();
+    useMemoryFiles();
+    expect(isLocalPhotoPath('https://svc.example/upload/_doc/a.jpg')).toBe(false);
+    expect(await pictureUrl('https://svc.example/upload/_doc/a.jpg')).toBe('https://svc.example/upload/_doc/a.jpg');
+    expect(isLocalPhotoPath('file:///_doc/photos/a.jpg')).toBe(true);
+  });
+
+  it('the photo control releases only the addresses it made: a page-given address outlives a hide and show', async () => {
+    vi.useRealTimers();
+    const folder = useMemoryFiles();
+    await folder.put('_doc/photos/k.jpg', { bytes: new Uint8Array([1]), type: 'image/jpeg' }, 's');
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const given = mount(CheckPhoto, { props: { value: 'blob:given-by-the-page' } });
+    await flushPromises();
+    expect(given.find('.qv-photo__picture').attributes('src')).toBe('blob:given-by-the-page');
+    given.unmount();
+    expect(revoke).not.toHaveBeenCalled();
+    const local = mount(CheckPhoto, { props: { value: '_doc/photos/k.jpg' } });
+    await flushPromises();
+    const made = local.find('.qv-photo__picture').attributes('src');
+    expect(made).toMatch(/^blob:/);
+    local.unmount();
+    expect(revoke).toHaveBeenCalledWith(made);
+    revoke.mockRestore();
+  });
+
+  it.each([[{ path: 'x' }], [12], [null]])('a photo value of the wrong kind (%j) shows the camera placeholder', async (value) => {
+    const w = mount(CheckPhoto, { props: { value } });
+    await flushPromises();
+    expect(w.find('.qv-photo__placeholder').exists()).toBe(true);
+    w.unmount();
   });
 });

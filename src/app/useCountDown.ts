@@ -29,6 +29,9 @@ export function useCountDown(options: CountDownOptions): CountDown {
   const countDown = ref(0);
   let timer: ReturnType<typeof setInterval> | undefined;
   let closed = false;
+  // from a tap until its answer: a second tap (a double tap, or one while the phone is checked)
+  // would send a second code and may void the first
+  let sending = false;
 
   const codeText = computed(() => (countDown.value > 0 ? `${countDown.value}秒后重新获取` : '获取验证码'));
 
@@ -50,16 +53,19 @@ export function useCountDown(options: CountDownOptions): CountDown {
   }
 
   async function getcode(): Promise<void> {
-    if (countDown.value > 0) return;
-    if (options.check && !(await options.check())) return;
-    if (countDown.value > 0) return;
-    showLoading({ title: '加载中', mask: true });
+    if (countDown.value > 0 || sending) return;
+    sending = true;
     let answer: unknown;
     try {
+      if (options.check && !(await options.check())) return;
+      if (countDown.value > 0) return;
+      showLoading({ title: '加载中', mask: true });
       // the blocking indicator above is the client's one indicator: the client hides it
       answer = await options.request('login/send_sms', { phoneNumber: String(options.phone() ?? '') }, 'POST', false);
     } catch {
       return; // the client's toast is the report; no count starts
+    } finally {
+      sending = false;
     }
     if (answer === 'success') {
       if (!closed) startCount();

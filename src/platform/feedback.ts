@@ -18,6 +18,7 @@ export interface ToastOptions {
 
 type Handle = { close: () => void };
 let lastToast: Handle | null = null;
+let loading: Handle | null = null;
 
 /** Every toast shown, newest last (read by tests). */
 export const feedbackLog: Array<{ kind: string; text: string; icon?: string }> = [];
@@ -28,6 +29,10 @@ export function showToast(options: ToastOptions | string): void {
   const text = String(o.title ?? '');
   feedbackLog.push({ kind: 'toast', text, icon });
   lastToast?.close();
+  // one message at a time in the middle of the screen, as on a phone: a toast takes the place of
+  // the loading indicator (a later hideLoading leaves the toast alone)
+  loading?.close();
+  loading = null;
   const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text';
   lastToast = vantToast({
     type,
@@ -44,13 +49,14 @@ export function hideToast(): void {
   lastToast = null;
 }
 
-let loading: Handle | null = null;
-
 /** Shows the one loading indicator; `mask` blocks touches while it shows. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   const text = options.title ?? '加载中';
   feedbackLog.push({ kind: 'loading', text });
   loading?.close();
+  // the indicator takes the place of a toast still shown, instead of covering it half
+  lastToast?.close();
+  lastToast = null;
   loading = showLoadingToast({ message: text, forbidClick: !!options.mask, duration: 0, className: 'qv-loading' });
 }
 
