@@ -29,25 +29,6 @@ function watchRequests(page: Page): string[] {
   return paths;
 }
 
-/**
- * Every toast text the page showed, in order. The loading indicator of the next request takes a
- * toast's place on the screen (one message at a time), so a success toast followed at once by a
- * request may be up for only a moment: tests read what was shown instead of what is still shown.
- */
-async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      document.querySelectorAll('.qv-toast').forEach((e) => {
-        const t = e.textContent?.trim() ?? '';
-        if (t && seen[seen.length - 1] !== t) seen.push(t);
-      });
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-}
-
 async function placeAt(context: BrowserContext, standin: StandinHandle, where: keyof typeof BROWSER_POSITIONS): Promise<void> {
   await context.grantPermissions(['geolocation'], { origin: standin.url });
   await context.setGeolocation(BROWSER_POSITIONS[where]);
@@ -64,7 +45,6 @@ test.describe('staff road', () => {
     await placeAt(context, standin, 'inside');
     await context.grantPermissions(['geolocation', 'camera'], { origin: standin.url });
     const asked = watchRequests(page);
-    const toasts = await watchToasts(page);
 
     await page.goto('/');
     await expectRoute(page, 'pages/login/loginMethods');
@@ -81,9 +61,9 @@ test.describe('staff road', () => {
     await expect(signButton(page)).toContainText('签到');
     await expect(summaries(page)).toHaveCount(0);
     await signButton(page).click();
+    await expect(page.getByText('签到成功')).toBeVisible();
     await expect(signButton(page)).toContainText('签退');
     await expect(signButton(page)).toContainText('消控室');
-    await expect.poll(toasts).toContain('签到成功');
     expect(standin.table('sign_in_records')).toMatchObject([{ loginName: 'zhangsan', unit_login: '1001', sign_name: '张三', startPoint: '121.480257,31.238312' }]);
 
     // the day's summaries: both buildings of the unit, every daily type
@@ -166,7 +146,6 @@ test.describe('without the location permission', () => {
   test('the notice shows and nothing is sent; granting through the notice starts the readings', async ({ page, context, standin }) => {
     await context.setGeolocation(BROWSER_POSITIONS.inside);
     const asked = watchRequests(page);
-    const toasts = await watchToasts(page);
     await page.goto('/');
     await expectRoute(page, HOME);
     await expect(signButton(page)).toContainText('签到');
@@ -182,8 +161,8 @@ test.describe('without the location permission', () => {
     await expect(notice).toBeHidden();
     await expect(home(page).locator('[data-test=range]')).toHaveText('已进入考勤范围：Quorvel示范大厦');
     await signButton(page).click();
+    await expect(page.getByText('签到成功')).toBeVisible();
     await expect(signButton(page)).toContainText('签退');
-    await expect.poll(toasts).toContain('签到成功');
   });
 });
 

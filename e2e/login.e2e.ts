@@ -154,3 +154,39 @@ test.describe('Apple sign-in on an iPhone', () => {
     expect(await stored(page)).toMatchObject({ loginName: 'lisi' });
   });
 });
+
+test.describe('answers that go wrong', () => {
+  test('a failed or odd answer leaves the login page as it was, with nothing stored and no indicator left', async ({ page, standin }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await toLoginPage(page);
+    const login = topPage(page);
+
+    // the code request fails: the client's toast, no count, the button works again
+    standin.force('login/send_sms', { status: 500, times: 1 });
+    await login.locator('input[name="phone"]').fill('13800000001');
+    await login.getByText('获取验证码').click();
+    await expect(page.getByText('数据请求错误！！')).toBeVisible();
+    await expect(page.locator('.qv-loading')).toHaveCount(0);
+    await expect(login.locator('a.qv-sms-code')).toHaveText('获取验证码');
+
+    await login.getByText('账号密码登录').click();
+    await login.locator('input[name="accountNumber"]').fill('zhangsan');
+    await login.locator('input[name="password"]').fill('quorvel123');
+    const answers: Array<{ status?: number; body?: string }> = [{ status: 500 }, { body: 'null' }, { body: '[]' }, { body: '{"login_list":[null, 1]}' }, { body: '{"logo":"object","login":"x"}' }];
+    for (const answer of answers) {
+      standin.force('login/app_account_password_login', { ...answer, times: 1 });
+      await login.getByRole('button', { name: '登录' }).click();
+      await expect(page.locator('.qv-loading')).toHaveCount(0);
+      await expect(login.locator('input[name="accountNumber"]')).toHaveValue('zhangsan');
+      await expect(page.getByText('登录成功')).toHaveCount(0);
+    }
+    await expectRoute(page, 'pages/login/login');
+    expect(await stored(page)).toBeNull();
+    expect(errors).toEqual([]);
+
+    // and the next real answer still logs in
+    await login.getByRole('button', { name: '登录' }).click();
+    await expectRoute(page, STAFF_HOME);
+  });
+});

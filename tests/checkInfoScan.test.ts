@@ -281,6 +281,25 @@ describe('taps and odd records', () => {
     expect(opened).toHaveLength(2);
   });
 
+  it.each([[1, 1], [0, 0]])('a browser that cannot tell the permission: after an ask answered %i the next tap scans %i times', async (answer, scans) => {
+    const scan = vi.fn(async () => null);
+    const { page, state } = setup({}, { scan, hasCameraPermission: async () => false, requestCameraPermission: async () => answer });
+    await page.scanHandel();
+    await page.closePower();
+    expect(scan).not.toHaveBeenCalled();
+    await page.scanHandel();
+    expect([scan.mock.calls.length, state.power_show]).toEqual([scans, !scans]);
+  });
+
+  it('a double tap on the scan icon starts one scan', async () => {
+    let scans = 0;
+    const { page } = setup({}, { scan: async () => (scans++, null) });
+    await Promise.all([page.scanHandel(), page.scanHandel()]);
+    expect(scans).toBe(1);
+    await page.scanHandel();
+    expect(scans).toBe(2);
+  });
+
   it('a user record with values of the wrong kind shows and sends empty texts', async () => {
     const { page, request } = setup({ 'FirepatrolTask/app_patrol_info_query': [] }, {}, QUERY, 'android', { user_name: { a: 1 }, unit_login: null });
     expect(page.state.userName).toBe('');

@@ -26,17 +26,56 @@ describe('one message in the middle of the screen', () => {
     showLoading({ title: '加载中' });
     showToast({ title: '数据请求错误！！', icon: 'none' });
     expect(open()).toEqual(['数据请求错误！！']);
-    expect(isLoadingShown()).toBe(false);
     hideLoading();
+    expect(isLoadingShown()).toBe(false);
     expect(open()).toEqual(['数据请求错误！！']);
   });
 
-  it('the loading indicator takes the place of a toast still shown instead of covering it', () => {
-    showToast({ title: '数据请求错误！！', icon: 'none' });
-    showLoading({ title: '加载中' });
-    expect(open()).toEqual(['加载中']);
-    hideLoading();
-    expect(open()).toEqual([]);
+  it('the loading indicator waits for a toast still shown, and comes when the toast ends', () => {
+    vi.useFakeTimers();
+    try {
+      showToast({ title: '签到成功' });
+      showLoading({ title: '加载中' });
+      expect(open()).toEqual(['签到成功']);
+      vi.advanceTimersByTime(1500);
+      expect(open()).toEqual(['签到成功', '加载中']);
+      hideLoading();
+      expect(open()).toEqual(['签到成功']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an indicator hidden while it waits for a toast never shows, and a touch-blocking one shows at once', () => {
+    vi.useFakeTimers();
+    try {
+      showToast({ title: '签到成功' });
+      showLoading({ title: '加载中' });
+      hideLoading();
+      vi.advanceTimersByTime(1500);
+      expect(open()).toEqual(['签到成功']);
+      expect(isLoadingShown()).toBe(false);
+      showToast({ title: '发送成功' });
+      showLoading({ title: '操作中...', mask: true });
+      expect(open()).toEqual(['操作中...']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a toast over running requests gives the indicator back when it ends', () => {
+    vi.useFakeTimers();
+    try {
+      showLoading({ title: '加载中' });
+      showToast({ title: '请先签到', icon: 'none' });
+      expect(open()).toEqual(['请先签到']);
+      vi.advanceTimersByTime(1500);
+      expect(open()).toContain('加载中');
+      hideLoading();
+      expect(open()).not.toContain('加载中');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a toast shown after the indicator was hidden stays', () => {

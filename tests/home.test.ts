@@ -255,6 +255,9 @@ describe('staff home: sign-in tap', () => {
     await flush();
     expect(s.home.signText()).toBe('签退');
     expect(s.home.state.checkList).toEqual([SUMMARY]);
+    // both with the loading indicator, which waits for the success toast to end
+    expect(s.sent('login/app_query_user_sign_in_state').map((c) => c.showLoading)).toEqual([true, true]);
+    expect(s.sent('FirePatrolSystemBean/sign_in_lower_patrol_task_query').map((c) => c.showLoading)).toEqual([true]);
   });
 
   it('not certified: every tap answers "该账号尚未认证" after the permission test and a new reading', async () => {

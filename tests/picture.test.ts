@@ -7,6 +7,7 @@ import { toAbsolutePath, useMemoryFiles } from '@/platform/files';
 import { isLocalPhotoPath, keepPicture, pictureUrl, resolveLocalPath } from '@/platform/picture';
 import { mount, flushPromises } from '@vue/test-utils';
 import CheckPhoto from '@/pages/checkRecord/components/CheckPhoto.vue';
+import { cameraState, cancelCamera, runCamera } from '@/platform/camera';
 
 type Call = [string, ...unknown[]];
 
@@ -218,5 +219,37 @@ describe('showing photos', () => {
     await flushPromises();
     expect(w.find('.qv-photo__placeholder').exists()).toBe(true);
     w.unmount();
+  });
+});
+
+describe('the camera session', () => {
+  it('a second tap while the first session asks for its stream opens no second stream; cancel stops the one', async () => {
+    vi.useRealTimers();
+    const media = (navigator as { mediaDevices?: unknown }).mediaDevices;
+    const stopped: number[] = [];
+    let asked = 0;
+    let grant: () => void = () => undefined;
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: {
+        getUserMedia: () => {
+          const n = ++asked;
+          return new Promise((r) => (grant = () => r({ getTracks: () => [{ stop: () => stopped.push(n) }] })));
+        },
+      },
+    });
+    try {
+      const first = runCamera({ mode: 'photo' });
+      const second = runCamera({ mode: 'photo' });
+      expect(await second).toBeNull();
+      grant();
+      await flushPromises();
+      expect([asked, cameraState.open]).toEqual([1, true]);
+      cancelCamera();
+      expect(await first).toBeNull();
+      expect([stopped, cameraState.open]).toEqual([[1], false]);
+    } finally {
+      Object.defineProperty(navigator, 'mediaDevices', { value: media, configurable: true });
+    }
   });
 });

@@ -18,6 +18,8 @@ export const cameraVideo = shallowRef<HTMLVideoElement | null>(null);
 
 type Ending = { kind: 'shutter' } | { kind: 'cancel' } | { kind: 'done' };
 let finish: ((e: Ending) => void) | null = null;
+/** a session is asking for its stream */
+let starting = false;
 
 /** Opens the camera stream, or null when no camera can be opened (refused, absent). */
 export async function openStream(): Promise<MediaStream | null> {
@@ -48,8 +50,16 @@ export async function runCamera<T = HTMLCanvasElement>(options: {
   /** scan mode: called for each frame; a value other than undefined ends the session */
   onFrame?: (video: HTMLVideoElement) => T | undefined;
 }): Promise<T | null> {
-  if (cameraState.open) return null;
-  const stream = await openStream();
+  // taken before the stream is asked for: a second tap meanwhile would open a second stream
+  // that nobody stops (the camera would stay on)
+  if (starting || cameraState.open) return null;
+  starting = true;
+  let stream: MediaStream | null;
+  try {
+    stream = await openStream();
+  } finally {
+    starting = false;
+  }
   if (!stream) return null;
   cameraStream.value = stream;
   cameraState.mode = options.mode;

@@ -27,47 +27,86 @@ export function showToast(options: ToastOptions | string): void {
   const o: ToastOptions = typeof options === 'string' ? { title: options } : options;
   const icon = o.icon ?? 'success';
   const text = String(o.title ?? '');
+  const duration = o.duration ?? 1500;
   feedbackLog.push({ kind: 'toast', text, icon });
   lastToast?.close();
-  // one message at a time in the middle of the screen, as on a phone: a toast takes the place of
-  // the loading indicator (a later hideLoading leaves the toast alone)
-  loading?.close();
-  loading = null;
+  // one message at a time in the middle of the screen: a toast takes the place of the loading
+  // indicator, which comes back after the toast if its requests are still running
+  if (loading) {
+    loading.close();
+    loading = null;
+    pendingLoading = pendingLoading ?? lastLoading;
+  }
   const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text';
   lastToast = vantToast({
     type,
     message: text,
-    duration: o.duration ?? 1500,
+    duration,
     forbidClick: !!o.mask,
     wordBreak: 'break-word',
     className: 'qv-toast',
   });
+  toastUntil = duration > 0 ? Date.now() + duration : Infinity;
+  clearTimeout(resumeTimer);
+  if (duration > 0) resumeTimer = setTimeout(resumeLoading, duration);
 }
 
 export function hideToast(): void {
   lastToast?.close();
   lastToast = null;
+  toastUntil = 0;
+  resumeLoading();
 }
 
-/** Shows the one loading indicator; `mask` blocks touches while it shows. */
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  const text = options.title ?? '加载中';
-  feedbackLog.push({ kind: 'loading', text });
+type LoadingOptions = { title?: string; mask?: boolean };
+/** an indicator asked for while a toast shows: drawn once the toast has gone */
+let pendingLoading: LoadingOptions | null = null;
+let lastLoading: LoadingOptions = {};
+let toastUntil = 0;
+let resumeTimer: ReturnType<typeof setTimeout> | undefined;
+
+function drawLoading(o: LoadingOptions): void {
   loading?.close();
-  // the indicator takes the place of a toast still shown, instead of covering it half
+  loading = showLoadingToast({ message: o.title ?? '加载中', forbidClick: !!o.mask, duration: 0, className: 'qv-loading' });
+}
+
+function resumeLoading(): void {
+  if (!pendingLoading) return;
+  const o = pendingLoading;
+  pendingLoading = null;
+  lastToast = null;
+  drawLoading(o);
+}
+
+/**
+ * Shows the one loading indicator; `mask` blocks touches while it shows. Asked for while a toast
+ * shows, it waits for the toast to end (a touch-blocking one takes its place at once).
+ */
+export function showLoading(options: LoadingOptions = {}): void {
+  const o = { title: options.title ?? '加载中', mask: !!options.mask };
+  feedbackLog.push({ kind: 'loading', text: o.title });
+  lastLoading = o;
+  if (!o.mask && lastToast && Date.now() < toastUntil) {
+    loading?.close();
+    loading = null;
+    pendingLoading = o;
+    return;
+  }
+  pendingLoading = null;
   lastToast?.close();
   lastToast = null;
-  loading = showLoadingToast({ message: text, forbidClick: !!options.mask, duration: 0, className: 'qv-loading' });
+  drawLoading(o);
 }
 
-/** Hides the loading indicator; a toast shown after it stays. */
+/** Hides the loading indicator (or the one still waiting for a toast); a toast shown after it stays. */
 export function hideLoading(): void {
+  pendingLoading = null;
   loading?.close();
   loading = null;
 }
 
 export function isLoadingShown(): boolean {
-  return loading !== null;
+  return loading !== null || pendingLoading !== null;
 }
 
 export interface ModalOptions {

@@ -268,17 +268,37 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
     }
   }
 
+  /**
+   * The camera permission was granted on this page's ask. A browser that cannot tell whether the
+   * permission is held (its permission query knows no camera) would otherwise show the notice
+   * at every tap and never scan.
+   */
+  let granted = false;
+
   async function closePower(): Promise<void> {
     state.power_show = false;
     try {
-      await deps.requestCameraPermission();
+      if ((await deps.requestCameraPermission()) === 1) granted = true;
     } catch (e) {
       log('checkInfoScan', 'camera permission request failed', e);
     }
   }
 
+  /** true from the tap on the scan icon until its scan has ended: a second tap meanwhile starts nothing */
+  let scanning = false;
+
   async function scanHandel(): Promise<void> {
-    if (state.platform !== 'ios' && !(await checkPermission())) {
+    if (scanning) return;
+    scanning = true;
+    try {
+      await scanOnce();
+    } finally {
+      scanning = false;
+    }
+  }
+
+  async function scanOnce(): Promise<void> {
+    if (state.platform !== 'ios' && !granted && !(await checkPermission())) {
       state.power_show = true;
       return;
     }

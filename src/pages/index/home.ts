@@ -192,7 +192,7 @@ export function createHome(deps: HomeDeps) {
     );
   }
 
-  function getcheckList(): Promise<void> {
+  function getcheckList(showLoading = true): Promise<void> {
     const asked = ++summariesAsked;
     return deps
       .request(
@@ -204,6 +204,7 @@ export function createHome(deps: HomeDeps) {
           build_number: state.choosebuild,
         },
         'POST',
+        showLoading,
       )
       .then(
         (answer) => {
@@ -214,11 +215,12 @@ export function createHome(deps: HomeDeps) {
       );
   }
 
-  function getsignState(): Promise<void> {
-    return deps.request('login/app_query_user_sign_in_state', { loginName: field(record(), 'loginName') }, 'POST').then(
+  /** Asks the sign-in state; signed in, the summaries follow (with the same loading indicator choice). */
+  function getsignState(showLoading = true): Promise<void> {
+    return deps.request('login/app_query_user_sign_in_state', { loginName: field(record(), 'loginName') }, 'POST', showLoading).then(
       (answer) => {
         state.signState = asState(answer);
-        if (sameCode(state.signState, 1)) return getcheckList();
+        if (sameCode(state.signState, 1)) return getcheckList(showLoading);
         summariesAsked++; // an answer still under way is no longer wanted
         state.checkList = [];
       },
