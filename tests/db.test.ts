@@ -253,6 +253,11 @@ describe('downloads from the service', () => {
     expect(await db.find(T, { where: { id: 2 }, field: '"a ""b"" c"' })).toEqual({ 'a "b" c': '3' });
   });
 
+  it('stores the rest of a row whose service task has a field without a name', async () => {
+    expect(await db.insert(T, [task(1, { '': 'nameless' }), task(2)])).toBe(true);
+    expect((await rows({ order: 'id' })).map((r) => r.task_number)).toEqual(['T1', 'T2']);
+  });
+
   it('keeps the local key over a field named id in a service task', async () => {
     await db.doExecute(T, `INSERT INTO ${T} (id) VALUES (?)`, [4]);
     expect(await db.insert(T, task(1, { id: 1 }))).toBe(5);

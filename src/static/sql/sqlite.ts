@@ -324,9 +324,12 @@ function tableColumns(d: Database, table: string): Set<string> {
   return new Set(all(d, TABLE_COLUMNS_STATEMENT, [table]).map((r) => String(r.name).toLowerCase()));
 }
 
-/** The columns of a list of rows: the keys in order of first appearance, without `id` (the local key wins). */
+/**
+ * The columns of a list of rows: the keys in order of first appearance, without `id` (the local key
+ * wins) and without a field that has no name (no column can hold it; the rest of the row is stored).
+ */
 function columnsOf(rows: Row[]): string[] {
-  const seen = new Set<string>(['id']);
+  const seen = new Set<string>(['id', '']);
   const cols: string[] = [];
   for (const r of rows) {
     for (const k of Object.keys(r)) {
