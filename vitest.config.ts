@@ -17,6 +17,8 @@ export default defineConfig({
     include: ['tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,
+    // console lines of passing tests are the pages' diagnostics: shown only for a failing test
+    silent: 'passed-only',
     server: { deps: { inline: ['vant'] } },
   },
 });
