@@ -7,7 +7,7 @@ import { chromium, type Browser, type Locator, type Page } from '@playwright/tes
 import os from 'node:os';
 import path from 'node:path';
 import { test as base, cameraArgs, chromiumPath, expect, expectRoute, loggedIn, openPage, topPage } from './fixtures';
-import { STAFF, card, openStore, point, storeUrl, tickAndSubmit } from './patrolRoad';
+import { STAFF, card, choose, item, openStore, point, storeUrl, takePhoto, tickAndSubmit } from './patrolRoad';
 import { makePhotoVideo } from '../scripts/make-photo-video.mjs';
 
 const POINT = point(1, 1);
@@ -31,16 +31,7 @@ const test = base.extend<object, { browserInstance: Browser }>({
 
 test.use({ initialStorage: loggedIn(STAFF) });
 
-const item = (page: Page, name: string) => topPage(page).locator(`.qv-check__item[data-name="${name}"]`);
-const choose = (page: Page, name: string, option: string) => item(page, name).getByRole('radio', { name: option, exact: true }).click();
 const chosen = (page: Page, name: string) => item(page, name).locator('[role="radio"][aria-checked="true"]');
-
-async function takePhoto(page: Page, name: string): Promise<void> {
-  await item(page, name).locator('.qv-photo__placeholder').click();
-  await expect(page.locator('.qv-camera__shutter')).toBeVisible();
-  await page.locator('.qv-camera__shutter').click();
-  await expect(item(page, name).locator('.qv-photo__picture')).toBeVisible({ timeout: 15_000 });
-}
 
 /** The shown picture's size and how many clearly red pixels (red well above green and blue) lie in its bottom-left band. */
 async function pictureFacts(img: Locator): Promise<{ width: number; height: number; redBottomLeft: number; redElsewhere: number }> {

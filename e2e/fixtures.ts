@@ -6,8 +6,8 @@ import path from 'node:path';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startStandin } from '../standin/server';
-import { reset } from '../standin/store';
-import { forced } from '../standin/registry';
+import { reset, store } from '../standin/store';
+import { force, forced } from '../standin/registry';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const FIXTURES = path.join(here, 'fixtures');
@@ -44,8 +44,6 @@ type WorkerFixtures = { standin: StandinHandle; browserInstance: Browser };
 type TestFixtures = {
   context: BrowserContext;
   page: Page;
-  /** extra Chromium arguments for this test file (e.g. a fake camera video) */
-  launchArgs: string[];
   /** storage set before the app starts: key -> value (stored as JSON text) */
   initialStorage: Record<string, unknown>;
   /** fake phone providers installed before the app starts (a script body that sets window.__QUORVEL_PROVIDERS__) */
@@ -53,7 +51,6 @@ type TestFixtures = {
 };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  launchArgs: [[], { option: true }],
   initialStorage: [{}, { option: true }],
   providersScript: ['', { option: true }],
   standin: [
@@ -61,18 +58,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const dist = process.env.QV_DIST ?? path.join(here, '..', 'dist');
       if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`the app is not built in ${dist}: run npm run build`);
       const s = await startStandin({ dist, controls: true });
-      const { store } = await import('../standin/store');
       await use({
         url: s.url,
         reset: () => {
           forced.clear();
           reset();
         },
-        force: (p, f) => {
-          const list = forced.get(p) ?? [];
-          list.push(f);
-          forced.set(p, list);
-        },
+        force,
         table: (name) => (store.tables.get(name) ?? []) as any,
       });
       await s.close();
@@ -90,8 +82,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  context: async ({ browserInstance, standin, initialStorage, providersScript, launchArgs, serviceWorkers }, use) => {
-    void launchArgs;
+  context: async ({ browserInstance, standin, initialStorage, providersScript, serviceWorkers }, use) => {
     standin.reset();
     const context = await browserInstance.newContext({
       baseURL: standin.url,

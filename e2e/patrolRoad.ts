@@ -53,30 +53,35 @@ export async function openStore(page: Page, url = storeUrl()) {
 
 export { expect, expectRoute, openPage, topPage };
 
+/** An item of the open check form, by its column. */
+export const item = (page: Page, name: string) => topPage(page).locator(`.qv-check__item[data-name="${name}"]`);
+/** Picks the option of a choice item. */
+export const choose = (page: Page, name: string, option: string) => item(page, name).getByRole('radio', { name: option, exact: true }).click();
+
+/** Takes the photo of a photo item through the camera view and waits until it shows. */
+export async function takePhoto(page: Page, name: string): Promise<void> {
+  await item(page, name).locator('.qv-photo__placeholder').click();
+  await expect(page.locator('.qv-camera__shutter')).toBeVisible();
+  await page.locator('.qv-camera__shutter').click();
+  await expect(item(page, name).locator('.qv-photo__picture')).toBeVisible({ timeout: 15_000 });
+}
+
 /** Answers form 1 (the sprinkler's pressure-stabilising facilities) as a normal patrol, with its four photos from the camera, and saves. */
 export async function fillAndSaveForm1(page: Page) {
   await expectRoute(page, 'pages/checkRecord/checkTask1');
-  const form = topPage(page);
-  const item = (name: string) => form.locator(`.qv-check__item[data-name="${name}"]`);
-  const choose = (name: string, option: string) => item(name).getByRole('radio', { name: option, exact: true }).click();
-  await choose('health_state', '是');
-  await item('indoor_temperature').locator('input').fill('18');
-  await choose('water_level', '正常');
-  await choose('press_pump_flag', '是');
-  await item('auto_water_press').locator('input').fill('0.35');
-  await choose('open_valve_state', '开启');
-  await choose('control_cabinet_state', '自动');
-  await choose('press_pump_state', '正常');
-  await choose('device_corrosion_state', '无');
-  await choose('leakage_state', '无');
-  await choose('patrol_result', '正常');
-  for (const name of ['auto_water_press_photo', 'water_level_photo', 'control_cabinet_photo', 'device_photo']) {
-    await item(name).locator('.qv-photo__placeholder').click();
-    await expect(page.locator('.qv-camera__shutter')).toBeVisible();
-    await page.locator('.qv-camera__shutter').click();
-    await expect(item(name).locator('.qv-photo__picture')).toBeVisible({ timeout: 15_000 });
-  }
-  await form.getByRole('button', { name: '保存' }).click();
+  await choose(page, 'health_state', '是');
+  await item(page, 'indoor_temperature').locator('input').fill('18');
+  await choose(page, 'water_level', '正常');
+  await choose(page, 'press_pump_flag', '是');
+  await item(page, 'auto_water_press').locator('input').fill('0.35');
+  await choose(page, 'open_valve_state', '开启');
+  await choose(page, 'control_cabinet_state', '自动');
+  await choose(page, 'press_pump_state', '正常');
+  await choose(page, 'device_corrosion_state', '无');
+  await choose(page, 'leakage_state', '无');
+  await choose(page, 'patrol_result', '正常');
+  for (const name of ['auto_water_press_photo', 'water_level_photo', 'control_cabinet_photo', 'device_photo']) await takePhoto(page, name);
+  await topPage(page).getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await expectRoute(page, 'pages/checkRecord/checkInfoScan');
 }

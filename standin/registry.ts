@@ -33,3 +33,10 @@ export function op(path: string, options: { required?: string[]; method?: 'GET' 
 /** Test controls: a queue of forced outcomes per operation path (status codes, bodies, delays). */
 export interface Forced { status?: number; body?: string; delayMs?: number; times?: number }
 export const forced = new Map<string, Forced[]>();
+
+/** Queues a forced outcome for the next requests of an operation. */
+export function force(path: string, f: Forced): void {
+  const list = forced.get(path) ?? [];
+  list.push(f);
+  forced.set(path, list);
+}

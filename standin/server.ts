@@ -3,8 +3,8 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { forced, operations, Reply, type Params } from './registry';
-import { reset } from './store';
+import { force, forced, operations, Reply, type Params } from './registry';
+import { reset, store } from './store';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -97,18 +97,14 @@ async function handleControl(req: http.IncomingMessage, res: http.ServerResponse
       forced.clear();
       reset();
       return send(res, 200, 'ok');
-    case 'force': {
+    case 'force':
       // { path, status?, body?, delayMs?, times? }
-      const list = forced.get(data.path) ?? [];
-      list.push({ status: data.status, body: data.body, delayMs: data.delayMs, times: data.times });
-      forced.set(data.path, list);
+      force(data.path, { status: data.status, body: data.body, delayMs: data.delayMs, times: data.times });
       return send(res, 200, 'ok');
-    }
     case 'unforce':
       forced.delete(data.path);
       return send(res, 200, 'ok');
     case 'state': {
-      const { store } = await import('./store');
       const name = new URL(req.url ?? '/', 'http://x').searchParams.get('table');
       if (name) return send(res, 200, JSON.stringify(store.tables.get(name) ?? []), 'application/json');
       return send(res, 200, JSON.stringify({ people: store.people, tables: Object.fromEntries(store.tables), sms: Object.fromEntries(store.sms) }), 'application/json');

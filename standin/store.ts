@@ -38,6 +38,12 @@ export function table<T = any>(name: string): T[] {
   return t as T[];
 }
 
+/** True when the code is the one last sent to the phone. */
+export function codeMatches(phone: string, code: string): boolean {
+  const sent = store.sms.get(phone);
+  return sent !== undefined && sent === code;
+}
+
 /** All memberships of everybody, flattened. */
 export function allMemberships(): Membership[] {
   return store.people.flatMap((p) => p.memberships);
@@ -60,7 +66,6 @@ export function recordOf(m: Membership): Record<string, unknown> {
   const p = store.people.find((x) => x.memberships.includes(m));
   return {
     ...m,
-    loginName: m.loginName,
     user_name: p?.name ?? m.user_name,
     binding_phone: p?.phone ?? '',
     user_phone: p?.userPhone ?? p?.phone ?? '',

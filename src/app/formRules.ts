@@ -31,15 +31,6 @@ export const accountNumberRules: FieldRule[] = [required('请输入账号或手�
 
 export const passwordRules: FieldRule[] = [required('请输入密码')];
 
-/** The rules by field name. */
-export const formRules = {
-  phone: phoneRules,
-  new_phone: phoneRules,
-  code: codeRules,
-  accountNumber: accountNumberRules,
-  password: passwordRules,
-} as const;
-
 /** The part of a Vant Form instance that the pages use. */
 export interface FormHandle {
   validate: (name?: string | string[]) => Promise<void>;

@@ -20,8 +20,6 @@ export interface CountDown {
   /** "N秒后重新获取" while counting, else "获取验证码" */
   codeText: ComputedRef<string>;
   getcode: () => Promise<void>;
-  /** stops the count (the page's unload does it too) */
-  stop: () => void;
 }
 
 /** Call from a page's setup; the timer is cleared when the page unloads. */
@@ -82,5 +80,5 @@ export function useCountDown(options: CountDownOptions): CountDown {
   onUnload(close);
   onBeforeUnmount(close);
 
-  return { countDown, codeText, getcode, stop };
+  return { countDown, codeText, getcode };
 }

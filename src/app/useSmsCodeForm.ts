@@ -5,7 +5,7 @@ import { reactive, ref, type Ref } from 'vue';
 import { useRequest } from './services';
 import { checkFields, type FormHandle } from './formRules';
 import { useCountDown, type CountDown } from './useCountDown';
-import type { RequestData, RequestFn } from './request';
+import type { RequestData } from './request';
 
 export interface SmsCodeFormOptions<F> {
   /** the field holding the number the code goes to; its rules are checked before the code is asked */
@@ -15,7 +15,6 @@ export interface SmsCodeFormOptions<F> {
 }
 
 export interface SmsCodeForm<F> extends CountDown {
-  request: RequestFn;
   /** bind with ref="form" on the page's van-form */
   form: Ref<FormHandle | null>;
   fields: F;
@@ -44,5 +43,5 @@ export function useSmsCodeForm<F extends Record<string, string>>(initial: F, opt
     request(path, data(), 'POST').then(onAnswer, () => undefined);
   }
 
-  return { ...countDown, request, form, fields, submit };
+  return { ...countDown, form, fields, submit };
 }

@@ -7,17 +7,25 @@ import 'vant/es/dialog/style';
 
 allowMultipleToast(true);
 
-export type ToastIcon = 'success' | 'error' | 'none' | 'loading';
+export type ToastIcon = 'success' | 'error' | 'none';
 
 export interface ToastOptions {
   title: string;
   icon?: ToastIcon;
   duration?: number;
-  mask?: boolean;
 }
 
 type Handle = { close: () => void };
-let lastToast: Handle | null = null;
+type LoadingOptions = { title?: string; mask?: boolean };
+
+/** the last toast, closed when another message takes its place */
+let toast: Handle | null = null;
+/** true until the last toast's time is up */
+let toastShown = false;
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+/** the loading indicator asked for and not yet hidden; it waits while a toast shows */
+let wanted: LoadingOptions | null = null;
+/** the loading indicator on screen; never while a toast shows */
 let loading: Handle | null = null;
 
 /** Every toast shown, newest last (read by tests). */
@@ -29,53 +37,31 @@ export function showToast(options: ToastOptions | string): void {
   const text = String(o.title ?? '');
   const duration = o.duration ?? 1500;
   feedbackLog.push({ kind: 'toast', text, icon });
-  lastToast?.close();
+  toast?.close();
   // one message at a time in the middle of the screen: a toast takes the place of the loading
-  // indicator, which comes back after the toast if its requests are still running
-  if (loading) {
-    loading.close();
-    loading = null;
-    pendingLoading = pendingLoading ?? lastLoading;
-  }
-  const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text';
-  lastToast = vantToast({
-    type,
+  // indicator, which comes back after the toast if it is still wanted
+  loading?.close();
+  loading = null;
+  toast = vantToast({
+    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
     message: text,
     duration,
-    forbidClick: !!o.mask,
     wordBreak: 'break-word',
     className: 'qv-toast',
   });
-  toastUntil = duration > 0 ? Date.now() + duration : Infinity;
-  clearTimeout(resumeTimer);
-  if (duration > 0) resumeTimer = setTimeout(resumeLoading, duration);
+  toastShown = true;
+  clearTimeout(toastTimer);
+  if (duration > 0) toastTimer = setTimeout(toastEnded, duration);
 }
 
-export function hideToast(): void {
-  lastToast?.close();
-  lastToast = null;
-  toastUntil = 0;
-  resumeLoading();
+function toastEnded(): void {
+  toastShown = false;
+  if (wanted) drawLoading(wanted);
 }
-
-type LoadingOptions = { title?: string; mask?: boolean };
-/** an indicator asked for while a toast shows: drawn once the toast has gone */
-let pendingLoading: LoadingOptions | null = null;
-let lastLoading: LoadingOptions = {};
-let toastUntil = 0;
-let resumeTimer: ReturnType<typeof setTimeout> | undefined;
 
 function drawLoading(o: LoadingOptions): void {
   loading?.close();
   loading = showLoadingToast({ message: o.title ?? '加载中', forbidClick: !!o.mask, duration: 0, className: 'qv-loading' });
-}
-
-function resumeLoading(): void {
-  if (!pendingLoading) return;
-  const o = pendingLoading;
-  pendingLoading = null;
-  lastToast = null;
-  drawLoading(o);
 }
 
 /**
@@ -85,28 +71,24 @@ function resumeLoading(): void {
 export function showLoading(options: LoadingOptions = {}): void {
   const o = { title: options.title ?? '加载中', mask: !!options.mask };
   feedbackLog.push({ kind: 'loading', text: o.title });
-  lastLoading = o;
-  if (!o.mask && lastToast && Date.now() < toastUntil) {
-    loading?.close();
-    loading = null;
-    pendingLoading = o;
-    return;
-  }
-  pendingLoading = null;
-  lastToast?.close();
-  lastToast = null;
+  wanted = o;
+  if (toastShown && !o.mask) return; // drawn when the toast ends
+  toast?.close();
+  toast = null;
+  toastShown = false;
+  clearTimeout(toastTimer);
   drawLoading(o);
 }
 
 /** Hides the loading indicator (or the one still waiting for a toast); a toast shown after it stays. */
 export function hideLoading(): void {
-  pendingLoading = null;
+  wanted = null;
   loading?.close();
   loading = null;
 }
 
 export function isLoadingShown(): boolean {
-  return loading !== null || pendingLoading !== null;
+  return wanted !== null;
 }
 
 export interface ModalOptions {

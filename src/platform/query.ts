@@ -8,14 +8,19 @@ function encodeValue(v: unknown): string {
   return encodeURIComponent(String(v));
 }
 
+/** Encodes a query object as an address query without the leading "?"; undefined values are left out. */
+export function encodeQuery(query: QueryInput): string {
+  return Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeValue(v)}`)
+    .join('&');
+}
+
 /** Builds "/route?a=..&b=.." with every value encoded; undefined values are left out. */
 export function buildUrl(route: string, query?: QueryInput): string {
   const path = '/' + route.replace(/^\/+/, '');
-  if (!query) return path;
-  const parts = Object.entries(query)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeValue(v)}`);
-  return parts.length ? `${path}?${parts.join('&')}` : path;
+  const q = query ? encodeQuery(query) : '';
+  return q ? `${path}?${q}` : path;
 }
 
 function decodeOnce(s: string): string {
@@ -42,9 +47,4 @@ export function parseUrl(url: string): { route: string; query: Query } {
     }
   }
   return { route, query };
-}
-
-/** Encodes a query object as an address query without the leading "?". */
-export function encodeQuery(query: Query): string {
-  return Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }

@@ -2,7 +2,7 @@
 // navigation between routes and the lifecycle steps that pages register.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
 import { findRoute, ENTRY_PAGE, type RouteEntry } from '@/app/routes';
-import { buildUrl, encodeQuery, parseUrl, type Query, type QueryInput } from './query';
+import { encodeQuery, parseUrl, type Query, type QueryInput } from './query';
 import { log, warn } from './log';
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'backPress';
@@ -44,9 +44,7 @@ export const state = reactive({
   stack: [] as PageInstance[],
   /** live tab pages by route */
   tabs: shallowReactive(new Map<string, PageInstance>()),
-  /** bumped on every change of the top page */
-  version: 0,
-}) as { stack: PageInstance[]; tabs: Map<string, PageInstance>; version: number };
+}) as { stack: PageInstance[]; tabs: Map<string, PageInstance> };
 
 export function currentPage(): PageInstance | undefined {
   return state.stack[state.stack.length - 1];
@@ -156,11 +154,6 @@ function check(url: string, wantTab: boolean | null): { route: string; query: Qu
   return { route, query, entry };
 }
 
-function changed(mode: 'push' | 'replace'): void {
-  state.version++;
-  syncAddress(mode);
-}
-
 export interface NavResult { errMsg: string }
 const ok = (name: string): NavResult => ({ errMsg: `${name}:ok` });
 function fail(name: string): Promise<NavResult> {
@@ -168,10 +161,8 @@ function fail(name: string): Promise<NavResult> {
 }
 
 function withQuery(url: string, query?: QueryInput): string {
-  if (!query) return url;
-  const extra = buildUrl('x', query).slice(2);
-  if (!extra) return url;
-  return url + (url.includes('?') ? '&' : '?') + extra.slice(1);
+  const extra = query ? encodeQuery(query) : '';
+  return extra ? url + (url.includes('?') ? '&' : '?') + extra : url;
 }
 
 /** Opens a page on top of the current one. */
@@ -182,7 +173,7 @@ export function navigateTo(url: string, query?: QueryInput): Promise<NavResult> 
     const page = await createPage(target.route, target.query);
     hide(currentPage());
     state.stack.push(page);
-    changed('push');
+    syncAddress();
     return ok('navigateTo');
   });
 }
@@ -201,7 +192,7 @@ export function redirectTo(url: string, query?: QueryInput): Promise<NavResult> 
       unload(top);
     }
     state.stack.push(page);
-    changed('replace');
+    syncAddress();
     return ok('redirectTo');
   });
 }
@@ -223,7 +214,7 @@ export function reLaunch(url: string, query?: QueryInput): Promise<NavResult> {
     closeAll();
     state.stack.push(page);
     if (page.entry.tab) state.tabs.set(page.route, page);
-    changed('replace');
+    syncAddress();
     return ok('reLaunch');
   });
 }
@@ -246,7 +237,7 @@ export function switchTab(url: string): Promise<NavResult> {
     for (const p of pages) if (!p.entry.tab) unload(p);
     state.stack.push(tab);
     show(tab);
-    changed('replace');
+    syncAddress();
     return ok('switchTab');
   });
 }
@@ -261,7 +252,7 @@ export function navigateBack(delta = 1): Promise<NavResult> {
       unload(p);
     }
     show(currentPage());
-    changed('replace');
+    syncAddress();
     return ok('navigateBack');
   });
 }
@@ -323,7 +314,7 @@ function fragmentOf(page: PageInstance | undefined): string {
   return `#/${page.route}${q ? '?' + q : ''}`;
 }
 
-function syncAddress(_mode: 'push' | 'replace'): void {
+function syncAddress(): void {
   if (!addressSync) return;
   const url = location.pathname + location.search + fragmentOf(currentPage());
   history.replaceState({ qv: guarded ? 'guard' : 'page' }, '', url);
@@ -342,7 +333,7 @@ export async function start(options: { addressSync?: boolean } = {}): Promise<vo
       guarded = false;
       backKey();
       // re-arm the guard after the navigation the back key caused
-      void chain.then(() => syncAddress('push'));
+      void chain.then(() => syncAddress());
     });
   }
   await reLaunch('/' + ENTRY_PAGE);

@@ -2,7 +2,7 @@
 // sign-ins and the phone binding of an outside identity.
 import { randomUUID } from 'node:crypto';
 import { op, Reply } from '../registry';
-import { personByLogin, personByPhone, recordOf, store, table, onReset } from '../store';
+import { codeMatches, personByLogin, personByPhone, recordOf, store, table, onReset } from '../store';
 import { DEMO_SMS_CODE, type Person } from '../fixtures/people';
 import { APPLE_TOKENS, BINDING_TICKET_MS, WX_CODES } from '../fixtures/login';
 
@@ -28,11 +28,6 @@ function takeTicket(ticket: string): Ticket | undefined {
   if (i < 0) return undefined;
   const [t] = list.splice(i, 1);
   return t.expires >= Date.now() ? t : undefined;
-}
-
-function codeMatches(phone: string, code: string): boolean {
-  const sent = store.sms.get(phone);
-  return sent !== undefined && sent === code;
 }
 
 function memberships(p: Person): Record<string, unknown>[] {

@@ -1,4 +1,5 @@
 // Patrol task download and submit.
+import { dateFtt } from '../../src/static/js/DateUtil';
 import { op } from '../registry';
 import { onReset, table } from '../store';
 import { forApp, openTasks, plannedTasks, seedTasks } from '../fixtures/tasks';
@@ -7,11 +8,6 @@ onReset(() => {
   table('tasks').push(...seedTasks());
   table('submitted');
 });
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function stamp(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 // The building's tasks of one type that have not been submitted yet, for the unit's staff.
 op('FirepatrolTask/app_patrol_info_query', { required: ['unit_login', 'build_number', 'task_type'] }, ({ params }) =>
@@ -30,6 +26,6 @@ op('FirepatrolTask/app_patrol_task_submit', { required: ['firePatrolTaskBeanJson
   const r = row as Record<string, unknown>;
   if (typeof r.task_number !== 'string' || !r.task_number) return 'error';
   const planned = plannedTasks().find((t) => t.task_number === r.task_number);
-  table('submitted').push({ ...r, unit_login: planned?.unit_login ?? '', build_name: planned?.build_name ?? '', patrol_time: stamp() });
+  table('submitted').push({ ...r, unit_login: planned?.unit_login ?? '', build_name: planned?.build_name ?? '', patrol_time: dateFtt('yyyy-MM-dd hh:mm:ss', new Date()) });
   return 'success';
 });

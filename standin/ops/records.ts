@@ -1,5 +1,6 @@
 // Patrol records: the summaries per building and task type, the task records of a building and
 // type in one period, and a unit's hazards (faults) of one month.
+import { sameCode } from '../../src/app/codes';
 import { op } from '../registry';
 import { onReset } from '../store';
 import { categoryOf, recordsTable, seedRecords, serviceRecords, type ServiceRecord } from '../fixtures/records';
@@ -10,15 +11,10 @@ onReset(() => {
 
 const blank = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === '';
 
-/** A filter field: empty means no filter; codes compare by value ("2" equals 2). */
+/** A filter field: empty means no filter; codes compare by value ("2" equals 2), an empty record value matches none. */
 function matches(recordValue: unknown, filter: unknown): boolean {
   if (blank(filter)) return true;
-  if (blank(recordValue)) return false;
-  const a = String(recordValue).trim();
-  const b = String(filter).trim();
-  const na = Number(a);
-  const nb = Number(b);
-  return !Number.isNaN(na) && !Number.isNaN(nb) ? na === nb : a === b;
+  return !blank(recordValue) && sameCode(recordValue, filter);
 }
 
 const byPlace = (a: ServiceRecord, b: ServiceRecord): number =>

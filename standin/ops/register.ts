@@ -2,7 +2,7 @@
 // an SMS code, a new password for a proven phone, the unit suggestions, the completion that asks
 // for a membership and the edit of a membership's personal information.
 import { op, Reply } from '../registry';
-import { allMemberships, findMembership, onReset, personByLogin, personByPhone, store, table } from '../store';
+import { allMemberships, codeMatches, findMembership, onReset, personByLogin, personByPhone, store, table } from '../store';
 import { UNITS, type Person } from '../fixtures/people';
 import { CERTIFICATES, CERTIFICATE_OP, NEW_MEMBERSHIP, PERSON_INFO_SENT, UNDER_REVIEW, certificatePath } from '../fixtures/register';
 
@@ -10,11 +10,6 @@ onReset(() => {
   table(PERSON_INFO_SENT);
   table(CERTIFICATES);
 });
-
-function codeMatches(phone: string, code: string): boolean {
-  const sent = store.sms.get(phone);
-  return sent !== undefined && sent === code;
-}
 
 function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);

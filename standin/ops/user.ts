@@ -2,7 +2,7 @@
 // unit switch, applying to join a unit, the phone change, the about texts and the archive page.
 // (The password change is the reset's operation, `login/app_update_password`.)
 import { op, Reply } from '../registry';
-import { allMemberships, onReset, personByPhone, recordOf, store, table } from '../store';
+import { allMemberships, codeMatches, onReset, personByPhone, recordOf, store, table } from '../store';
 import { UNITS } from '../fixtures/people';
 import { ABOUT_TEXTS, ADDED_MEMBERSHIP, ARCHIVE_HTML, PHONE_CHANGES } from '../fixtures/user';
 
@@ -49,8 +49,7 @@ op('login/app_update_bind_phone_number', { required: ['current_phone', 'new_phon
   const p = personByPhone(params.current_phone);
   const to = params.new_phone;
   if (!p || !MOBILE.test(to)) return 'fail';
-  const sent = store.sms.get(to);
-  if (sent === undefined || sent !== params.code) return 'verify_number_error';
+  if (!codeMatches(to, params.code)) return 'verify_number_error';
   if (personByPhone(to)) return 'phone_already_bound';
   store.sms.delete(to);
   table(PHONE_CHANGES).push({ from: p.phone, to });

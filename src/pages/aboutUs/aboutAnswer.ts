@@ -13,11 +13,6 @@ export interface AboutTexts {
   service_agreement?: unknown;
 }
 
-/** A text field shown as text: texts and numbers as they are, anything else as nothing. */
-export function plainText(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
-
 /** The first element of the answer when it is a list whose first element is an object; else null. */
 export function firstAbout(answer: unknown): AboutTexts | null {
   if (!Array.isArray(answer) || answer.length === 0) return null;

@@ -1,14 +1,9 @@
 // The check-form logic that every form shares, free of the page: answers, read-back, the item
 // list, the completeness check and the save rules. The page (CheckFormPage.vue) drives it.
 import { eq, type CheckFormDef, type Entry, type FormData } from '@/static/js/checkRecord/formDefinition';
+import { locationText } from './patrolTask';
 
 export const GAP_TOAST = '您还有未填写的选项';
-
-/** The form number of a route "pages/checkRecord/checkTask<N>", or null. */
-export function formNumber(route: string): number | null {
-  const m = /checkTask(\d+)$/.exec(route);
-  return m ? Number(m[1]) : null;
-}
 
 /** Answers of a fresh row: every column the empty text. */
 export function freshFormData(def: CheckFormDef): FormData {
@@ -89,11 +84,6 @@ export function text(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   return '';
-}
-
-/** "<floor>层<district>区<location>" */
-export function locationText(r: Record<string, unknown>): string {
-  return `${text(r.floor)}层${text(r.district)}区${text(r.location)}`;
 }
 
 export interface HeaderRow {

@@ -11,9 +11,9 @@ import {
   GAP_TOAST, applyChoice, checkSave, editHeader, freshFormData, parseRowQuery, readBack, readOnlyData, readOnlyHeader,
   setEnter, type HeaderRow,
 } from './checkFormEngine';
+import { TASK_TABLE } from './patrolTask';
 import { createPhotoRoad, type PhotoRoadDeps } from './photoRoad';
 
-export const TASK_TABLE = 'fire_patrol_task';
 export const MINUTE_INFO = 'FirepatrolTaskSave/app_patrol_info_condition_query_minute_info';
 export const TASK_TIP = 'PromptInfo/app_patrol_task_tip';
 export const SAVED = '保存成功';

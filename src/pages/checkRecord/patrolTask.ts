@@ -36,27 +36,6 @@ export const PHOTO_COLUMNS = [
  */
 export const TASK_COLUMNS: readonly string[] = [...IDENTITY_COLUMNS, ...ITEM_COLUMNS, ...PHOTO_COLUMNS];
 
-export type PhotoColumn = (typeof PHOTO_COLUMNS)[number];
-
-/** A row of the local table as read back: `id` a number, the rest texts (or fields the service added). */
-export interface PatrolTaskRow {
-  id: number;
-  task_number?: string;
-  task_type?: string | number;
-  build_number?: string;
-  task_date?: string;
-  number?: string;
-  floor?: string;
-  district?: string;
-  location?: string;
-  task_state?: string | number;
-  patrol_result?: string | number;
-  patrol_name?: string;
-  patrol_login?: string;
-  patrol_remark?: string;
-  [column: string]: unknown;
-}
-
 /** Names of the task types: entry 0 is the empty text, entry N the name of type N. */
 export const typeList: readonly string[] = Object.freeze([
   '',
@@ -195,12 +174,13 @@ export function periodDateOfDay(category: unknown, day: Date | string): string {
   return periodOf(category, 0, day, false);
 }
 
-const part = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+/** A field of a row as shown on a page: texts and numbers as they are; null, a record or a list as nothing. */
+export const shown = (v: unknown): string => (v === null || v === undefined || typeof v === 'object' ? '' : String(v));
 
 /** The location text of a point: floor, "层", district, "区" and location joined without blanks. */
 export function locationText(row: unknown): string {
   const r = (row && typeof row === 'object' ? row : {}) as Record<string, unknown>;
-  return `${part(r.floor)}层${part(r.district)}区${part(r.location)}`;
+  return `${shown(r.floor)}层${shown(r.district)}区${shown(r.location)}`;
 }
 
 type RowLike = { task_state?: unknown; patrol_result?: unknown; fault_state?: unknown } | null | undefined;

@@ -9,7 +9,6 @@ import { dateFtt } from '@/static/js/DateUtil';
 import { log, warn } from '@/platform/log';
 import { PHOTO_COLUMNS, TASK_TABLE, periodDate as periodDateOf } from './patrolTask';
 
-export const TABLE = TASK_TABLE;
 export const QUERY_PATH = 'FirepatrolTask/app_patrol_info_query';
 export const SUBMIT_PATH = 'FirepatrolTask/app_patrol_task_submit';
 export const CHECK_TASK_PAGE = '/pages/checkRecord/checkTask';
@@ -84,6 +83,8 @@ export interface StoreQuery {
 /** A value as text: texts and numbers as they are, anything else (null, a record, a list) as the empty text. */
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
 const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** The rows of an answer or a select that should be a list: anything else reads as no rows. */
+const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRow) : []);
 
 /** True when the row can be ticked and submitted. */
 export function isComplete(row: Row | null | undefined): boolean {
@@ -169,6 +170,11 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
     state.selectAllDis = !state.items.some(isComplete);
   }
 
+  function clearTicks(): void {
+    state.checkList = [];
+    state.Allselect = false;
+  }
+
   /** Ticks that no longer name a complete listed row are dropped. */
   function dropStaleTicks(): void {
     const kept = state.checkList.filter((n) => isComplete(state.items.find((r) => r.name === n)));
@@ -187,18 +193,17 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
     }
     let rows: unknown;
     try {
-      rows = await deps.db.select(TABLE, { where: { task_type: type, build_number: number, task_date: pd } });
+      rows = await deps.db.select(TASK_TABLE, { where: { task_type: type, build_number: number, task_date: pd } });
     } catch (e) {
       warn('checkInfoScan', 'listing failed', e);
       state.tipText = NO_DATA_TIP;
       return;
     }
-    const list = Array.isArray(rows) ? rows.filter(isRow) : [];
+    const list = rowsOf(rows);
     const wasFilter = state.fromFilter;
     setList(list, false);
     if (wasFilter) {
-      state.checkList = [];
-      state.Allselect = false;
+      clearTicks();
     } else {
       dropStaleTicks();
     }
@@ -215,9 +220,9 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
     let inserted = false;
     try {
       const answer = await deps.request(QUERY_PATH, { unit_login: text(userInfo.unit_login), build_number: number, task_type: type }, 'POST', true);
-      const tasks = Array.isArray(answer) ? answer.filter(isRow) : [];
+      const tasks = rowsOf(answer);
       if (!tasks.length) return;
-      await deps.db.insert(TABLE, tasks);
+      await deps.db.insert(TASK_TABLE, tasks);
       inserted = true;
     } catch (e) {
       log('checkInfoScan', 'download ended without rows', typeof e === 'string' ? e : (e as Error)?.message);
@@ -233,11 +238,10 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
   /** The task status filter. */
   async function change(v: unknown): Promise<void> {
     state.value = v as number | string;
-    state.checkList = [];
-    state.Allselect = false;
+    clearTicks();
     try {
-      const rows = await deps.db.select(TABLE, { where: filterWhere(type, number, v) });
-      setList(Array.isArray(rows) ? rows.filter(isRow) : [], true);
+      const rows = await deps.db.select(TASK_TABLE, { where: filterWhere(type, number, v) });
+      setList(rowsOf(rows), true);
     } catch (e) {
       warn('checkInfoScan', 'filter select failed', e);
     }
@@ -252,8 +256,7 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
 
   function _seletedAll(): void {
     if (state.Allselect) {
-      state.Allselect = false;
-      state.checkList = [];
+      clearTicks();
     } else {
       state.Allselect = true;
       state.checkList = state.items.filter(isComplete).map((r) => r.name);
@@ -311,7 +314,7 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
     if (typeof code !== 'string') return;
     let row: unknown;
     try {
-      row = await deps.db.find(TABLE, { where: { number: code, task_date: periodDate(), task_type: type, build_number: number } });
+      row = await deps.db.find(TASK_TABLE, { where: { number: code, task_date: periodDate(), task_type: type, build_number: number } });
     } catch (e) {
       warn('checkInfoScan', 'scan find failed', e);
       row = null;
@@ -321,7 +324,7 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
       return;
     }
     try {
-      await deps.db.update(TABLE, { id: row.id }, { task_state: 1 });
+      await deps.db.update(TASK_TABLE, { id: row.id }, { task_state: 1 });
     } catch (e) {
       warn('checkInfoScan', 'scan update failed', e);
       return;
@@ -382,12 +385,12 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
   async function deleteRows(where: Record<string, unknown>): Promise<boolean> {
     let rows: unknown;
     try {
-      rows = await deps.db.select(TABLE, { where });
+      rows = await deps.db.select(TASK_TABLE, { where });
     } catch {
       rows = [];
     }
-    await deps.db.destroy(TABLE, where);
-    await removePhotos(ownPhotos(Array.isArray(rows) ? rows.filter(isRow) : []));
+    await deps.db.destroy(TASK_TABLE, where);
+    await removePhotos(ownPhotos(rowsOf(rows)));
     return true;
   }
 
@@ -411,7 +414,7 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
       const item = listed.find((r) => r.name === tick);
       if (!item) return;
       // the row as it stands now: a tick is sent only while its row is complete
-      const fresh = await deps.db.find(TABLE, { where: { id: item.id } });
+      const fresh = await deps.db.find(TASK_TABLE, { where: { id: item.id } });
       if (!isRow(fresh) || !isComplete(fresh)) {
         log('checkInfoScan', 'a ticked row is no longer complete and was not sent');
         return;
@@ -452,8 +455,7 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
       } catch (e) {
         warn('checkInfoScan', 'listing after the submit failed', e);
       }
-      state.checkList = [];
-      state.Allselect = false;
+      clearTicks();
       state.src = PICTURES[2];
       later(delays.close, () => {
         state.showProgress = false;
@@ -505,8 +507,7 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
       warn('checkInfoScan', 'refresh delete failed', e);
       return;
     }
-    state.checkList = [];
-    state.Allselect = false;
+    clearTicks();
     state.items = [];
     state.fromFilter = false;
     state.selectAllDis = true;

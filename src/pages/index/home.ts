@@ -181,6 +181,12 @@ export function createHome(deps: HomeDeps) {
     }
   }
 
+  /** The readings, once the position may be read, unless the page was hidden meanwhile. */
+  async function startReadingsWhenAllowed(): Promise<void> {
+    const hidesBefore = hides;
+    if ((await mayReadPosition()) && hides === hidesBefore) startReadings();
+  }
+
   // ---- show's requests ----
 
   function getUserInfo(): void {
@@ -269,8 +275,7 @@ export function createHome(deps: HomeDeps) {
       void deps.redirectTo('/pages/login/login').catch(() => undefined);
       return;
     }
-    const hidesBefore = hides;
-    if ((await mayReadPosition()) && hides === hidesBefore) startReadings();
+    await startReadingsWhenAllowed();
   }
 
   async function show(): Promise<void> {
@@ -283,8 +288,7 @@ export function createHome(deps: HomeDeps) {
     void getbuildName();
     // The position is read again on every return to the page, not only at its load.
     if (shows === 1) return;
-    const hidesBefore = hides;
-    if ((await mayReadPosition()) && hides === hidesBefore) startReadings();
+    await startReadingsWhenAllowed();
   }
 
   function hide(): void {

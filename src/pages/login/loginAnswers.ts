@@ -4,6 +4,8 @@ import { showToast } from '@/platform/feedback';
 import { navigateTo } from '@/platform/runtime';
 import { log } from '@/platform/log';
 import { completeLogin, isRecord, membershipList, pickUnit, type RoutingVariant, type UserRecord } from '@/app/user';
+import { text } from '@/pages/user/userCentre';
+import { loginNameOf } from '@/pages/register/account';
 
 export const LOGIN_DELAY = 2000;
 export const BINDING_DELAY = 500;
@@ -28,8 +30,8 @@ function openLater(route: string, query: Record<string, string>, where: string):
  */
 function toPersonalInfo(loginName: unknown, message: string, where: string): void {
   showToast({ title: message, icon: 'none' });
-  const name = typeof loginName === 'string' || (typeof loginName === 'number' && Number.isFinite(loginName)) ? String(loginName) : '';
-  if (name === '') {
+  const name = loginNameOf(loginName);
+  if (name === null) {
     log(where, 'the answer names no login name; the personal information page is not opened');
     return;
   }
@@ -116,8 +118,7 @@ export function onOutsideLoginAnswer(answer: unknown, identity: 'unionid' | 'sub
   if (!isRecord(answer)) return;
   if (logoOf(answer) === 'regist') {
     showToast({ title: '请先绑定手机号', icon: 'none' });
-    const id = answer[identity];
-    openLater('/pages/login/bindTel', { unionid: typeof id === 'string' || typeof id === 'number' ? String(id) : '' }, where);
+    openLater('/pages/login/bindTel', { unionid: text(answer[identity]) }, where);
     return;
   }
   finishWithList(answer.login, LOGIN_DELAY, where);
@@ -137,7 +138,7 @@ export function onBindingAnswer(answer: unknown, where = 'pages/login/bindTel'):
     showToast({ title: '验证码错误', icon: 'error' });
     return;
   }
-  if ((typeof answer === 'string' && answer !== '') || (typeof answer === 'number' && Number.isFinite(answer))) {
+  if (loginNameOf(answer) !== null) {
     toPersonalInfo(answer, '请先完善个人信息', where);
     return;
   }

@@ -5,6 +5,7 @@ import { navigateBack, redirectTo } from '@/platform/runtime';
 import { log } from '@/platform/log';
 import { sameCode } from '@/app/codes';
 import { isRecord } from '@/app/user';
+import { formatDate } from '@/pages/checkRecord/patrolTask';
 
 export const NAVIGATE_DELAY = 1000;
 
@@ -19,9 +20,6 @@ export interface PersonForm {
   loginName?: string | number;
   [field: string]: unknown;
 }
-
-/** The fields of the completion form, in the order the submit walks them. */
-export const PERSON_FIELDS = ['user_name', 'user_sex', 'user_phone', 'user_birthday', 'user_certificate_photo', 'unit_name', 'loginName'] as const;
 
 export const SEX_OPTIONS = [
   { text: '男', value: 1 },
@@ -61,11 +59,9 @@ export function firstEmptyField(form: PersonForm): string | null {
   return null;
 }
 
-const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
-
 /** The birth date text: "YYYY-MM-DD" and one trailing blank, of the picked day in local time. */
 export function birthdayText(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} `;
+  return `${formatDate(date)} `;
 }
 
 /** The day a birth date text names (local time), or null when it names none. */

@@ -4,7 +4,7 @@ import { showToast } from '@/platform/feedback';
 import { navigateBack } from '@/platform/runtime';
 import { log } from '@/platform/log';
 import { sameCode } from '@/app/codes';
-import { isRecord, refreshUserRecord, storeUserRecord, type UserRecord } from '@/app/user';
+import { isRecord, membershipList, refreshUserRecord, storeUserRecord, type UserRecord } from '@/app/user';
 import type { RequestFn } from '@/app/request';
 
 /** The wait after a success toast before going back. */
@@ -50,17 +50,12 @@ export function reviewState(toExamine: unknown): ReviewState {
   return { text: '通过', color: REVIEW_COLORS.approved };
 }
 
-/** The memberships of an answer: only the records of a list count. */
-export function entriesOf(answer: unknown): UserRecord[] {
-  return Array.isArray(answer) ? answer.filter(isRecord) : [];
-}
-
 // ---- unit switch ----
 
 /** The memberships offered under "其他单位": every one whose unit name is not the current one's. */
 export function otherUnits(answer: unknown, current: UserRecord | ''): UserRecord[] {
   const name = isRecord(current) ? text(current.unit_name) : '';
-  return entriesOf(answer).filter((m) => text(m.unit_name) !== name);
+  return membershipList(answer).filter((m) => text(m.unit_name) !== name);
 }
 
 /**
@@ -87,7 +82,7 @@ export interface Suggestion {
 
 /** The unit suggestions of a search answer; an entry without a unit name would be a blank line and is left out. */
 export function suggestionsOf(answer: unknown): Suggestion[] {
-  return entriesOf(answer)
+  return membershipList(answer)
     .map((s) => ({ unit_name: text(s.unit_name), unit_login: text(s.unit_login) }))
     .filter((s) => s.unit_name !== '');
 }

@@ -1,6 +1,7 @@
 // The web view's address: the query's page address and unit joined and decoded, then accepted
 // only when it is a page of the service (same origin as the service base address, under its path).
 import { domain } from '@/app/globals';
+import { text } from '@/pages/user/userCentre';
 
 /** The service's fire-facility archive page, relative to the service base address. */
 export const ARCHIVE_PAGE = 'archives.html#/app/fire_archives/AppFireArchives';
@@ -25,13 +26,9 @@ export function decodeOrKeep(s: string): string {
   }
 }
 
-function queryText(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
-
 /** `navUrl`, "?unit_login=" and `unit_login` joined and decoded. */
 export function joinedAddress(navUrl: unknown, unitLogin: unknown): string {
-  return decodeOrKeep(queryText(navUrl)) + '?unit_login=' + decodeOrKeep(queryText(unitLogin));
+  return decodeOrKeep(text(navUrl)) + '?unit_login=' + decodeOrKeep(text(unitLogin));
 }
 
 /** The address when it is a page of the service: same origin as the base address and under its path. */

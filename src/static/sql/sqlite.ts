@@ -309,6 +309,23 @@ async function change<T>(work: (d: Database) => T): Promise<T> {
   return result;
 }
 
+/** A change queued after every earlier operation, under the lock of the app's tabs. */
+function changing<T>(work: (d: Database) => T): Promise<T> {
+  return queued('exclusive', () => change(work), EXEC_FAILED);
+}
+
+/** A read queued after every earlier operation, on the prepared database. */
+function reading<T>(work: () => T): Promise<T> {
+  return queued(
+    'shared',
+    async () => {
+      await prepare();
+      return work();
+    },
+    QUERY_FAILED,
+  );
+}
+
 /** Back to the stored image: what the app shows never runs ahead of what is stored. */
 async function restore(): Promise<void> {
   const SQL = await engine();
@@ -405,14 +422,7 @@ export function closeSqlite(): Promise<string> {
 
 /** The query builder behind `select` and `find`; paging mode adds LIMIT and OFFSET (page 1, 20 rows). */
 export function doSelect(table: string, opts?: QueryOptions, paging = false): Promise<Row[]> {
-  return queued(
-    'shared',
-    async () => {
-      await prepare();
-      return selectNow(table, opts, paging);
-    },
-    QUERY_FAILED,
-  );
+  return reading(() => selectNow(table, opts, paging));
 }
 
 /** Every row that matches (an empty list when none). */
@@ -428,14 +438,7 @@ export async function find(table: string, opts?: QueryOptions): Promise<Row | ''
 
 /** The next free id: one more than the greatest `id` (1 in an empty table). */
 export function getLastId(table: string): Promise<number> {
-  return queued(
-    'shared',
-    async () => {
-      await prepare();
-      return nextId(openDb(), table);
-    },
-    QUERY_FAILED,
-  );
+  return reading(() => nextId(openDb(), table));
 }
 
 /** The where clause of a where map (statement text and its bound values). */
@@ -468,7 +471,7 @@ export function insert(table: string, data: Row | Row[]): Promise<number | true>
   const list = Array.isArray(data) && data.length > 0 && data.every(isRow);
   if (!one && !list) return Promise.reject('数据格式错误');
   const rows = one ? [data as Row] : (data as Row[]);
-  return queued('exclusive', () => change((d) => insertRows(d, table, rows)), EXEC_FAILED).then((id) => (one ? id : true));
+  return changing((d) => insertRows(d, table, rows)).then((id) => (one ? id : true));
 }
 
 /**
@@ -480,17 +483,12 @@ export function insertAll(table: string, data: Row[]): Promise<true> {
   if (!data.every(isRow)) return Promise.reject('insertAll子数据格式错误');
   const keys = Object.keys(data[0]).filter((k) => k.toLowerCase() !== 'id');
   const aliases = ['id', ...keys];
-  return queued(
-    'exclusive',
-    () =>
-      change((d) => {
-        const first = nextId(d, table);
-        log(WHERE, `${insertAllStatement(table, aliases, 1)} × ${data.length}`);
-        insertChunks(d, (n) => insertAllStatement(table, aliases, n), aliases.length, data, (r, id) => [id, ...keys.map((k) => insertText(r[k]))], first);
-        return true as const;
-      }),
-    EXEC_FAILED,
-  );
+  return changing((d) => {
+    const first = nextId(d, table);
+    log(WHERE, `${insertAllStatement(table, aliases, 1)} × ${data.length}`);
+    insertChunks(d, (n) => insertAllStatement(table, aliases, n), aliases.length, data, (r, id) => [id, ...keys.map((k) => insertText(r[k]))], first);
+    return true as const;
+  });
 }
 
 const hasConditions = (where: unknown): where is WhereMap => isRow(where) && Object.keys(where).length > 0;
@@ -498,47 +496,32 @@ const hasConditions = (where: unknown): where is WhereMap => isRow(where) && Obj
 /** Sets the values on every matching row: texts as texts, numbers as numbers, anything else "". */
 export function update(table: string, where: WhereMap, values: Row): Promise<true> {
   if (!hasConditions(where)) return Promise.reject('请传入where条件');
-  return queued(
-    'exclusive',
-    () =>
-      change((d) => {
-        const w = whereClause(table, where);
-        const keys = isRow(values) ? Object.keys(values) : [];
-        runOne(d, updateStatement(table, keys, w.sql), [...keys.map((k) => updateValue((values as Row)[k])), ...w.params]);
-        return true as const;
-      }),
-    EXEC_FAILED,
-  );
+  return changing((d) => {
+    const w = whereClause(table, where);
+    const keys = isRow(values) ? Object.keys(values) : [];
+    runOne(d, updateStatement(table, keys, w.sql), [...keys.map((k) => updateValue((values as Row)[k])), ...w.params]);
+    return true as const;
+  });
 }
 
 /** Deletes every matching row. */
 export function destroy(table: string, where: WhereMap): Promise<true> {
   log(WHERE, 'destroy', JSON.stringify(where ?? null));
   if (!hasConditions(where)) return Promise.reject('请传入where条件');
-  return queued(
-    'exclusive',
-    () =>
-      change((d) => {
-        const w = whereClause(table, where);
-        runOne(d, deleteStatement(table, w.sql), w.params);
-        return true as const;
-      }),
-    EXEC_FAILED,
-  );
+  return changing((d) => {
+    const w = whereClause(table, where);
+    runOne(d, deleteStatement(table, w.sql), w.params);
+    return true as const;
+  });
 }
 
 /** Runs one statement with its bound values as a change (the table name plays no part). */
 export function doExecute(_table: string, sql: string, params: SqlValue[] = []): Promise<true> {
-  return queued(
-    'exclusive',
-    () =>
-      change((d) => {
-        if (typeof sql !== 'string') throw new Error('statement must be a text');
-        runOne(d, sql, Array.isArray(params) ? params : []);
-        return true as const;
-      }),
-    EXEC_FAILED,
-  );
+  return changing((d) => {
+    if (typeof sql !== 'string') throw new Error('statement must be a text');
+    runOne(d, sql, Array.isArray(params) ? params : []);
+    return true as const;
+  });
 }
 
 const sqlite = {
