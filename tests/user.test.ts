@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import * as runtime from '@/platform/runtime';
 import * as feedback from '@/platform/feedback';
-import { completeLogin, expireOldLogin, maskPhone, pickUnit, refreshUserRecord, routeFor, SEVEN_DAYS_MS, type RoutingVariant, type UserRecord } from '@/app/user';
+import { completeLogin, expireOldLogin, maskPhone, pickUnit, refreshedRecord, refreshUserRecord, routeFor, SEVEN_DAYS_MS, type RoutingVariant, type UserRecord } from '@/app/user';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { sameCode, codeIn } from '@/app/codes';
 import { dateFtt, compare_date } from '@/static/js/DateUtil';
@@ -130,6 +130,22 @@ describe('record refresh', () => {
     await expect(refreshUserRecord(request)).resolves.toMatchObject({ user_name: 'new' });
     expect(calls[0]).toEqual(['login/app_person_info_view', { loginName: 'a', unit_login: '1' }, 'POST']);
     for (let i = 0; i < 4; i++) await expect(refreshUserRecord(request)).resolves.toMatchObject({ user_name: 'new' });
+  });
+
+  it.each([
+    ['a log-out', null, ''],
+    ['a change of unit', { loginName: 'a', unit_login: '2', user_name: 'other unit' }, { unit_login: '2' }],
+  ] as Array<[string, UserRecord | null, '' | UserRecord]>)('drops an answer that comes after %s', async (_n, after, stored) => {
+    setStorageSync('userInfo', { loginName: 'a', unit_login: '1', user_name: 'old' });
+    let answer!: (v: unknown) => void;
+    const request = (() => new Promise((r) => (answer = r))) as any;
+    const refreshed = refreshedRecord(request);
+    if (after) setStorageSync('userInfo', after);
+    else localStorage.removeItem('userInfo');
+    answer({ loginName: 'a', unit_login: '1', user_name: 'new' });
+    await expect(refreshed).resolves.toBeNull();
+    if (stored) expect(getStorageSync('userInfo')).toMatchObject(stored);
+    else expect(getStorageSync('userInfo')).toBe('');
   });
 
   it('masks the bound phone, and a missing one masks to the empty text', () => {

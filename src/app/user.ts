@@ -135,7 +135,8 @@ export function completeLogin(record: UserRecord, delay: number, variant: Routin
 
 /**
  * The record refresh: asks the service for the stored record's current copy and stores it whole.
- * An answer that is not a record (a code word, an empty text) leaves the stored record as it was.
+ * An answer that is not a record (a code word, an empty text) leaves the stored record as it was,
+ * and so does any answer once the stored login has changed meanwhile (a log-out, another unit).
  * Resolves with the record stored afterwards.
  */
 export async function refreshUserRecord(request: RequestFn): Promise<UserRecord | ''> {
@@ -143,21 +144,32 @@ export async function refreshUserRecord(request: RequestFn): Promise<UserRecord 
   return getUserRecord();
 }
 
-/**
- * The same record refresh, resolving with the service's answer when it is a record (now stored),
- * or null when it is not (the stored record kept): for a caller that must tell a refreshed record
- * from the old one, such as the start page, which lets in only a record the service gave.
- */
-export async function refreshedRecord(request: RequestFn): Promise<UserRecord | null> {
+/** The login a refresh asks about: the stored record's `loginName` and `unit_login`. */
+function loginKey(): { loginName: string | number; unit_login: string | number } {
   const current = getUserRecord();
   const rec = isRecord(current) ? current : {};
-  const answer = await request('login/app_person_info_view', { loginName: rec.loginName ?? '', unit_login: rec.unit_login ?? '' }, 'POST');
-  if (isRecord(answer)) {
-    storeUserRecord(answer);
-    return answer;
+  return { loginName: rec.loginName ?? '', unit_login: rec.unit_login ?? '' };
+}
+
+/**
+ * The same record refresh, resolving with the service's answer when it was stored, or null when
+ * the stored record was kept: for a caller that must tell a refreshed record from the old one,
+ * such as the start page, which lets in only a record the service gave.
+ */
+export async function refreshedRecord(request: RequestFn): Promise<UserRecord | null> {
+  const asked = loginKey();
+  const answer = await request('login/app_person_info_view', asked, 'POST');
+  if (!isRecord(answer)) {
+    log('user', 'record refresh answered something that is not a record; kept the stored one');
+    return null;
   }
-  log('user', 'record refresh answered something that is not a record; kept the stored one');
-  return null;
+  const now = loginKey();
+  if (String(now.loginName) !== String(asked.loginName) || String(now.unit_login) !== String(asked.unit_login)) {
+    log('user', 'the login changed while its record was refreshed; the answer is dropped');
+    return null;
+  }
+  storeUserRecord(answer);
+  return answer;
 }
 
 /** A membership list as the service may send it: only an array counts. */
