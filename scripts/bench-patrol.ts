@@ -13,7 +13,7 @@ import { startStandin } from '../standin/server';
 import { table } from '../standin/store';
 import { makeTask, plannedDate, type Building } from '../standin/fixtures/tasks';
 import { createStorePage, type StoreDb } from '../src/pages/checkRecord/storePage';
-import { TASK_TABLE, periodDate } from '../src/pages/checkRecord/patrolTask';
+import { TASK_TABLE, periodDate } from '../src/app/patrolTask';
 import { photoFiles } from '../src/pages/checkRecord/storePhotos';
 import { saveFile, useMemoryFiles } from '../src/platform/files';
 import db, { configureSqlite, resetSqlite } from '../src/static/sql/sqlite';

@@ -9,7 +9,7 @@ import CheckInfoScan from '@/pages/checkRecord/checkInfoScan.vue';
 import { feedbackLog } from '@/platform/feedback';
 import { setStorageSync } from '@/platform/storage';
 import { dateFtt } from '@/static/js/DateUtil';
-import { periodDate } from '@/pages/checkRecord/patrolTask';
+import { periodDate } from '@/app/patrolTask';
 import { fakeRequest, flushPromises, mountPages } from './helpers/mountPage';
 import { newDb } from './helpers/storeDb';
 

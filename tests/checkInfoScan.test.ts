@@ -2,7 +2,7 @@
 // files and fake timers: listing and download, filter, ticks, scan, submit run and refresh.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { createStorePage, filterWhere, PICTURES, type StoreDb, type StoreDeps } from '@/pages/checkRecord/storePage';
-import { PHOTO_COLUMNS } from '@/pages/checkRecord/patrolTask';
+import { PHOTO_COLUMNS } from '@/app/patrolTask';
 import { fakeRequest } from './helpers/mountPage';
 import { newDb } from './helpers/storeDb';
 import { isOwnPhoto, photoFiles } from '@/pages/checkRecord/storePhotos';

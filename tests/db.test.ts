@@ -288,7 +288,7 @@ describe('downloads from the service', () => {
   });
 
   it('insertAll stores complete rows by the first row keys, after the greatest id', async () => {
-    const { TASK_COLUMNS } = await import('@/pages/checkRecord/patrolTask');
+    const { TASK_COLUMNS } = await import('@/app/patrolTask');
     const full = (n: number) => Object.fromEntries(TASK_COLUMNS.map((c) => [c, c === 'task_number' ? `T${n}` : '']));
     await db.insert(T, task(1));
     expect(await db.insertAll(T, [full(2), full(3)])).toBe(true);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
-  PHOTO_COLUMNS, TASK_COLUMNS, categories, categoryByValue, categoryOfType, getjd, getyx, locationText, periodDate,
+  PHOTO_COLUMNS, TASK_COLUMNS, categories, categoryByValue, categoryOfType, locationText, periodDate,
   periodDateOfDay, recordStateText, storeStateGood, storeStateText, typeList, typeName,
-} from '@/pages/checkRecord/patrolTask';
+} from '@/app/patrolTask';
+import { getjd, getyx } from '@/static/js/DateUtil';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 15, 30);
 

@@ -8,7 +8,8 @@ import FilterMenu from '@/components/FilterMenu.vue';
 import DropdownSelect from '@/components/DropdownSelect.vue';
 import checkRecord from '@/pages/checkRecord/checkRecord.vue';
 import checkInfo from '@/pages/checkRecord/checkInfo.vue';
-import { recordsPeriodDate, statusFields, unitScope } from '@/pages/checkRecord/records';
+import { recordsPeriodDate, statusFields } from '@/pages/checkRecord/records';
+import { unitScope } from '@/app/recordList';
 import { mountPages, fakeRequest, flushPromises, currentPage } from './helpers/mountPage';
 
 const SUMMARY = 'FirePatrolSystemBean/query_fire_patrol_system_patrol_record';

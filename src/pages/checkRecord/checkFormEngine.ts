@@ -1,7 +1,7 @@
 // The check-form logic that every form shares, free of the page: answers, read-back, the item
 // list, the completeness check and the save rules. The page (CheckFormPage.vue) drives it.
 import { eq, type CheckFormDef, type Entry, type FormData } from '@/static/js/checkRecord/formDefinition';
-import { locationText } from './patrolTask';
+import { locationText } from '@/app/patrolTask';
 
 export const GAP_TOAST = '您还有未填写的选项';
 

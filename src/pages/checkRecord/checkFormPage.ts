@@ -11,7 +11,7 @@ import {
   GAP_TOAST, applyChoice, checkSave, editHeader, freshFormData, parseRowQuery, readBack, readOnlyData, readOnlyHeader,
   setEnter, type HeaderRow,
 } from './checkFormEngine';
-import { TASK_TABLE } from './patrolTask';
+import { TASK_TABLE } from '@/app/patrolTask';
 import { createPhotoRoad, type PhotoRoadDeps } from './photoRoad';
 
 export const MINUTE_INFO = 'FirepatrolTaskSave/app_patrol_info_condition_query_minute_info';

@@ -1,14 +1,11 @@
-// The patrol records: the unit a records page works on, the period date of a chosen day, the
+// The patrol records: the period date of a chosen day, the
 // patrol status filter, the request fields of both pages and how a task record is shown.
-import { ref, type Ref } from 'vue';
 import { codeValue } from '@/app/codes';
-import type { RequestData, RequestFn } from '@/app/request';
-import { isRecord, type UserRecord } from '@/app/user';
+import type { UserRecord } from '@/app/user';
+import { unitScope } from '@/app/recordList';
 import { dateFtt } from '@/static/js/DateUtil';
 import type { Query } from '@/platform/query';
-import { categories, periodDateOfDay, recordStateGood, recordStateText as stateText, taskTypeNumber } from './patrolTask';
-
-export { locationText, shown, typeName } from './patrolTask';
+import { categories, periodDateOfDay, recordStateGood, recordStateText as stateText, taskTypeNumber } from '@/app/patrolTask';
 
 export const SUMMARY_PATH = 'FirePatrolSystemBean/query_fire_patrol_system_patrol_record';
 export const RECORD_LIST_PATH = 'FirepatrolTaskSave/app_patrol_info_condition_query';
@@ -28,13 +25,6 @@ export const DATE_BOUNDS = { min: '1990-01-01', max: '2055-12-31' };
 export const today = (now = new Date()): string => dateFtt('yyyy-MM-dd', now);
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
-/** The unit a records page works on: the query's `unit_login` when given, else the stored record's. */
-export function unitScope(query: Query | null | undefined, record: UserRecord | '' | null | undefined): string {
-  const fromQuery = text(query?.unit_login);
-  if (fromQuery !== '') return fromQuery;
-  return isRecord(record) ? text(record.unit_login) : '';
-}
 
 /** The summaries' title: the query's unit name when it names the unit too, else "巡查记录". */
 export function summariesTitle(query: Query | null | undefined): { title: string; named: boolean } {
@@ -133,33 +123,6 @@ export function recordListFields(s: RecordsQuery): Record<string, string> {
 
 export function hazardListFields(s: RecordsQuery): Record<string, string> {
   return { unit_login: s.unit_login, build_number: s.number, task_type: s.type, task_date: s.task_date };
-}
-
-/** An answer that should be a list: anything else reads as no rows. */
-export function asRows<T = Record<string, unknown>>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
-}
-
-/**
- * The list of a records page and how it is asked for. Only the answer to the newest request fills
- * the list, so that a slow answer to an older filter never shows under the newer one; a failed
- * request leaves the list as it was (the request client has shown its toast).
- */
-export function useRecordList<T = Record<string, unknown>>(request: RequestFn): { list: Ref<T[]>; ask: (path: string, data: RequestData) => void } {
-  const list = ref<T[]>([]) as Ref<T[]>;
-  let asked = 0;
-  function ask(path: string, data: RequestData): void {
-    const mine = ++asked;
-    request(path, data, 'POST', true).then(
-      (answer) => {
-        if (mine === asked) list.value = asRows<T>(answer);
-      },
-      () => {
-        // the request client has shown its toast; the list stays as it was
-      },
-    );
-  }
-  return { list, ask };
 }
 
 /** The state line of a task record and whether it counts as complete (shown green). */

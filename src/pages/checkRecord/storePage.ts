@@ -7,7 +7,7 @@ import type { RequestFn } from '@/app/request';
 import type { UserRecord } from '@/app/user';
 import { dateFtt } from '@/static/js/DateUtil';
 import { log, warn } from '@/platform/log';
-import { PHOTO_COLUMNS, TASK_TABLE, periodDate as periodDateOf } from './patrolTask';
+import { PHOTO_COLUMNS, TASK_TABLE, periodDate as periodDateOf } from '@/app/patrolTask';
 
 export const QUERY_PATH = 'FirepatrolTask/app_patrol_info_query';
 export const SUBMIT_PATH = 'FirepatrolTask/app_patrol_task_submit';

@@ -11,7 +11,8 @@ import { log } from '@/platform/log';
 import { getSystemInfoSync } from '@/platform/device';
 import { hasPermission, requestPermission } from '@/platform/permissions';
 import { readPosition, toStartPoint, type Position } from '@/platform/position';
-import { typeName } from '@/pages/checkRecord/patrolTask';
+import { typeName } from '@/app/patrolTask';
+import { dateFtt } from '@/static/js/DateUtil';
 import { getShareService, launchMiniProgram, type ShareService } from '@/platform/share';
 import { silentUpgradeCheck } from '@/platform/upgrade';
 import { setStorageSync } from '@/platform/storage';
@@ -73,8 +74,7 @@ export function platformDeps(request: RequestFn): HomeDeps {
 
 /** "HH:MM:SS" of the local clock. */
 export function clockText(d = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return dateFtt('hh:mm:ss', d);
 }
 
 /** A sign-in state as the page keeps it: a text or a number; any other answer is not a state. */

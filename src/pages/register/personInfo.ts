@@ -5,7 +5,7 @@ import { navigateBack, redirectTo } from '@/platform/runtime';
 import { log } from '@/platform/log';
 import { sameCode } from '@/app/codes';
 import { isRecord } from '@/app/user';
-import { formatDate } from '@/pages/checkRecord/patrolTask';
+import { formatDate } from '@/static/js/DateUtil';
 
 export const NAVIGATE_DELAY = 1000;
 

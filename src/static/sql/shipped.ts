@@ -1,7 +1,7 @@
 // The database file shipped with the app: the patrol task table as the app declares it, no rows.
 // The build script writes it to public/static/db/; tests build the same image in memory.
 import type { SqlJsStatic } from 'sql.js';
-import { TASK_COLUMNS, TASK_TABLE } from '../../pages/checkRecord/patrolTask';
+import { TASK_COLUMNS, TASK_TABLE } from '../../app/patrolTask';
 import { createTableStatement } from './statements';
 
 /** The statements that make the shipped database. */

@@ -1,7 +1,8 @@
 // The patrol task row shared by every patrol page: the local table and its columns, the task
 // types (`typeList`), the patrol categories, the period dates, the location text and the state
 // texts. No browser-only imports: the build script and the stand-in service load this module too.
-import { codeValue, sameCode } from '../../app/codes';
+import { codeValue, sameCode } from './codes';
+import { formatDate, getjd, getyx, toLocalDay } from '../static/js/DateUtil';
 
 /** The local table of downloaded patrol tasks. */
 export const TASK_TABLE = 'fire_patrol_task';
@@ -107,37 +108,6 @@ export function categoryByValue(category: unknown): PatrolCategory | undefined {
 export function categoryOfType(type: unknown): PatrolCategory | undefined {
   const t = taskTypeNumber(type);
   return categories.find((c) => c.types.includes(t));
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** A date of the local calendar as "YYYY-MM-DD". */
-export function formatDate(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
-/**
- * A day as a local date: a Date is taken as it is; a text "YYYY-MM-DD" (or "YYYY/M/D") is read in
- * the local calendar. Undefined for anything that is not a real day ("2024-02-30" included).
- */
-export function toLocalDay(day: Date | string): Date | undefined {
-  if (day instanceof Date) return Number.isNaN(day.getTime()) ? undefined : new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  const m = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(String(day ?? ''));
-  if (!m) return undefined;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined;
-}
-
-/** The first day of the month of the given day (today by default), "YYYY-MM-01". */
-export function getyx(day: Date = new Date()): string {
-  return formatDate(new Date(day.getFullYear(), day.getMonth(), 1));
-}
-
-/** The first day of the quarter of the given day (today by default): January, April, July or October 1st. */
-export function getjd(day: Date = new Date()): string {
-  const q = Math.ceil((day.getMonth() + 1) / 3);
-  return formatDate(new Date(day.getFullYear(), 3 * (q - 1), 1));
 }
 
 /** The first day of the three-day block of the month holding the day: 1–3, 4–6, …, 28–30, and 31 alone. */
