@@ -35,3 +35,9 @@ export function makePhoneCall(phoneNumber: string): void {
   a.href = 'tel:' + encodeURIComponent(String(phoneNumber ?? '').replace(/[^\d+*#,;-]/g, ''));
   a.click();
 }
+
+/** A length in rpx (a 750-wide design) as CSS pixels of this screen. */
+export function rpxToPx(rpx: number, width = typeof window !== 'undefined' ? window.innerWidth : 375): number {
+  const n = Number(rpx);
+  return Number.isFinite(n) ? (n * width) / 750 : 0;
+}
