@@ -205,6 +205,34 @@ describe('the save timers and the mended faults', () => {
     expect(backs).toBe(0);
   });
 
+  it('a form left open after its table was emptied and refilled writes nothing onto the task that now holds its id', async () => {
+    const r = await insertRow({ task_state: '1' });
+    const { form } = setup(form1);
+    await form.load({ data: JSON.stringify(r) });
+    // a submit elsewhere empties the table, a download brings other points
+    await db.destroy('fire_patrol_task', { id: r.id });
+    await db.insert('fire_patrol_task', [row({ task_number: 'T2', number: 'PL-02' }), row({ task_number: 'T3', number: 'PL-03' })]);
+    const before = await db.select('fire_patrol_task', { order: 'id' });
+    Object.assign(form.state.formData, form1Normal);
+    await form.save();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(toasts).toEqual([{ title: '未搜索到此任务', icon: 'none' }]);
+    expect(await db.select('fire_patrol_task', { order: 'id' })).toEqual(before);
+    expect(before.map((b) => b.id)).not.toContain(r.id);
+    expect(backs).toBe(0);
+  });
+
+  it('saves only the row of its id and point: another point under the same id is not this task', async () => {
+    await db.doExecute('fire_patrol_task', 'INSERT INTO fire_patrol_task (id, task_number, task_type, number, task_state) VALUES (?, ?, ?, ?, ?)', [1, 'T9', '1', 'PL-09', '1']);
+    const { form } = setup(form1);
+    await form.load({ data: JSON.stringify(row({ id: 1, task_state: '1' })) });
+    Object.assign(form.state.formData, form1Normal);
+    await form.save();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(toasts).toEqual([{ title: '未搜索到此任务', icon: 'none' }]);
+    expect(await db.find('fire_patrol_task', { where: { id: 1 } })).toMatchObject({ number: 'PL-09', task_state: '1', patrol_result: '' });
+  });
+
   it('a failed update shows its text and stays, and a later save may succeed', async () => {
     const r = await insertRow({ task_state: '1' });
     const { form } = setup(form1);

@@ -435,11 +435,22 @@ describe('submit run', () => {
     expect(files.has('_doc/photos/b.jpg')).toBe(true);
   });
 
-  it('a row without a task number is deleted by its id only', async () => {
-    await seed([done(1, { task_number: '' }), task(2, { task_number: '' })]);
+  const noNumber = (row: Record<string, unknown>) => {
+    const { task_number: _gone, ...rest } = row;
+    return rest;
+  };
+  it.each([
+    ['a real number also drops the duplicate copy', (r: Record<string, unknown>) => ({ ...r, task_number: 'T-1' }), ['P3']],
+    ['an empty number is no key', (r: Record<string, unknown>) => ({ ...r, task_number: '' }), ['P2', 'P3']],
+    ['the text "null" is no key', (r: Record<string, unknown>) => ({ ...r, task_number: 'null' }), ['P2', 'P3']],
+    ['a service null (stored as "null") is no key', (r: Record<string, unknown>) => ({ ...r, task_number: null }), ['P2', 'P3']],
+    ['a missing number is no key', noNumber, ['P2', 'P3']],
+  ])('after "success" the rows of the task number go: %s', async (_name, keyed, left) => {
+    // P2 is another task (or a copy of the same one) with the same stored number, with its own answers
+    await seed([keyed(done(1)), keyed(task(2, { task_state: '1', patrol_remark: '已答' })), task(3)]);
     const r = setup({ [SUBMIT]: 'success' });
     await runSubmit(r.page);
-    expect((await all()).map((x) => x.number)).toEqual(['P2']);
+    expect((await all()).map((x) => x.number)).toEqual(left);
   });
 
   it('a second tap while the window shows starts nothing', async () => {

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import db, { configureSqlite, dbPath, resetSqlite } from '@/static/sql/sqlite';
 import { MemoryFiles, type FileRecord, readBytes, saveFile, setFileBackend } from '@/platform/files';
 import { shippedImage, sqlJs } from './helpers/sqljs';
+import { createTableStatement } from '@/static/sql/statements';
+import { TASK_COLUMNS } from '@/app/patrolTask';
 
 const T = 'fire_patrol_task';
 
@@ -110,6 +112,29 @@ describe('ids and stored values', () => {
   it('gives 1 to the first row of an empty table', async () => {
     expect(await db.getLastId(T)).toBe(1);
     expect(await db.insert(T, task(1))).toBe(1);
+  });
+
+  it.each([
+    ['the shipped database', async () => undefined],
+    ['a database from before the id marks, already on the phone', async () => {
+      const SQL = await sqlJs();
+      const old = new SQL.Database();
+      old.run(createTableStatement(T, ['id', ...TASK_COLUMNS]));
+      old.run(`INSERT INTO ${T} (id, task_number) VALUES (1, 'a'), (2, 'b'), (3, 'c')`);
+      await saveFile(dbPath, old.export());
+      old.close();
+    }],
+  ])('never hands out an id twice, not even after every row was deleted: %s', async (_name, seed) => {
+    await seed();
+    if (!(await ids()).length) await db.insert(T, [task(1), task(2), task(3)]);
+    expect(await ids()).toEqual([1, 2, 3]);
+    await db.destroy(T, { task_type: ['<>', 'none'] });
+    expect(await ids()).toEqual([]);
+    expect(await db.getLastId(T)).toBe(4);
+    expect(await db.insert(T, [task(4), task(5)])).toBe(true);
+    await db.destroy(T, { id: 5 });
+    expect(await db.insert(T, task(6))).toBe(6);
+    expect(await ids()).toEqual([4, 6]);
   });
 
   it('stores every inserted value but id as text, null as "null"', async () => {

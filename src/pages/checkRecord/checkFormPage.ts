@@ -11,7 +11,7 @@ import {
   GAP_TOAST, applyChoice, checkSave, editHeader, freshFormData, parseRowQuery, readBack, readOnlyData, readOnlyHeader,
   setEnter, type HeaderRow,
 } from './checkFormEngine';
-import { TASK_TABLE } from '@/app/patrolTask';
+import { TASK_TABLE, shown } from '@/app/patrolTask';
 import { createPhotoRoad, type PhotoRoadDeps } from './photoRoad';
 
 export const MINUTE_INFO = 'FirepatrolTaskSave/app_patrol_info_condition_query_minute_info';
@@ -89,10 +89,19 @@ export function createCheckForm(def: CheckFormDef, deps: CheckFormDeps) {
     return !(state.mode === 'edit' && sameCode(state.urlData.task_state, 2));
   }
 
-  async function readStoredRow(id: number): Promise<void> {
+  /**
+   * The row the form was opened with: its local `id` and its point `number`. A row that now holds
+   * that id for another point (the table was emptied and refilled meanwhile) is not this task.
+   */
+  function taskKey(): Record<string, unknown> {
+    return { id: rowId, number: shown(state.urlData.number) };
+  }
+
+  async function readStoredRow(): Promise<void> {
+    const id = rowId;
     let row: unknown;
     try {
-      row = await deps.db.find(TASK_TABLE, { where: { id } });
+      row = await deps.db.find(TASK_TABLE, { where: taskKey() });
     } catch (e) {
       warn(where, 'the stored row could not be read', e);
       return;
@@ -142,7 +151,7 @@ export function createCheckForm(def: CheckFormDef, deps: CheckFormDeps) {
       if (fresh) def.presetFresh?.(state.formData);
       state.msgList = editHeader(def, parsed.row, state.userInfo.user_name, state.date);
       build();
-      storedRead = fresh ? Promise.resolve() : readStoredRow(parsed.id);
+      storedRead = fresh ? Promise.resolve() : readStoredRow();
       return storedRead;
     }
     state.mode = 'readonly';
@@ -233,15 +242,16 @@ export function createCheckForm(def: CheckFormDef, deps: CheckFormDeps) {
     fd.patrol_login = state.userInfo.loginName ?? '';
     fd.task_state = outcome.taskState;
     const id = rowId;
+    const key = taskKey();
     try {
-      const row = await deps.db.find(TASK_TABLE, { where: { id } });
+      const row = await deps.db.find(TASK_TABLE, { where: key });
       if (!isRecord(row)) {
-        warn(where, `save: no stored row with id ${id}`);
+        warn(where, `save: no stored row with id ${id} for this point`);
         deps.toast({ title: NO_SUCH_TASK, icon: 'none' });
         state.saving = false;
         return;
       }
-      await deps.db.update(TASK_TABLE, { id }, { ...fd });
+      await deps.db.update(TASK_TABLE, key, { ...fd });
     } catch (e) {
       deps.toast({ title: typeof e === 'string' ? e : String((e as Error)?.message ?? e), icon: 'none' });
       state.saving = false;

@@ -101,6 +101,16 @@ export function filterWhere(type: string, buildNumber: string, v: unknown): Reco
   return { ...where, task_state: text(v) };
 }
 
+/**
+ * The where map that deletes a submitted row: by its task number, which also drops duplicate
+ * copies of the task; a number that is empty, missing or a stored null ("null") is no key, and
+ * the row goes by its `id` alone.
+ */
+export function deleteKey(row: Row): Record<string, unknown> {
+  const n = text(row.task_number);
+  return n === '' || n === 'null' ? { id: row.id } : { task_number: n };
+}
+
 /** The check form's address of a row. */
 export function formUrl(row: Row): string {
   return CHECK_TASK_PAGE + text(row.task_type);
@@ -433,9 +443,8 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
         return; // the request client has shown its toast; the row stays
       }
       if (answer !== 'success') return;
-      const taskNumber = text(fresh.task_number);
       try {
-        await deleteRows(taskNumber ? { task_number: taskNumber } : { id: fresh.id });
+        await deleteRows(deleteKey(fresh));
       } catch (e) {
         warn('checkInfoScan', 'a submitted row could not be deleted', e);
       }

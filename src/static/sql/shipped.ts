@@ -1,11 +1,12 @@
-// The database file shipped with the app: the patrol task table as the app declares it, no rows.
+// The database file shipped with the app: the patrol task table as the app declares it, no rows,
+// and the helper's table of id high-water marks.
 // The build script writes it to public/static/db/; tests build the same image in memory.
 import type { SqlJsStatic } from 'sql.js';
 import { TASK_COLUMNS, TASK_TABLE } from '../../app/patrolTask';
-import { createTableStatement } from './statements';
+import { ID_MARK_TABLE_STATEMENT, createTableStatement } from './statements';
 
 /** The statements that make the shipped database. */
-export const SHIPPED_STATEMENTS: readonly string[] = [createTableStatement(TASK_TABLE, ['id', ...TASK_COLUMNS])];
+export const SHIPPED_STATEMENTS: readonly string[] = [createTableStatement(TASK_TABLE, ['id', ...TASK_COLUMNS]), ID_MARK_TABLE_STATEMENT];
 
 /** The shipped database's bytes, made with the given sql.js. */
 export function buildShippedDatabase(SQL: SqlJsStatic): Uint8Array {

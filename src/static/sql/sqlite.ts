@@ -9,6 +9,9 @@
 //   private folder before the change fulfils. When that write fails the change fails with the
 //   helper's failure text and the open database goes back to the stored image.
 // - Identifiers are double-quoted and every value is a bound parameter (./statements).
+// - A local id is never handed out twice: every change keeps the table's high-water mark (the
+//   table `id_high_water`, made by the first change of a database that lacks it), and the next
+//   id is one more than the mark and than the greatest id, even after every row was deleted.
 //
 // Every operation settles once: fulfilled with its result, or failed with a text.
 import type { Database, SqlJsStatic } from 'sql.js';
@@ -16,8 +19,9 @@ import * as files from '../../platform/files';
 import { log } from '../../platform/log';
 import {
   type QueryOptions, type Row, type SqlValue, type WhereMap,
-  TABLE_COLUMNS_STATEMENT, addColumnStatement, deleteStatement, insertAllStatement, insertStatement, insertText, isRow,
-  lastIdStatement, selectStatement, updateStatement, updateValue, whereClause,
+  ID_MARK_STATEMENT, ID_MARK_TABLE_STATEMENT, TABLE_COLUMNS_STATEMENT, TABLE_EXISTS_STATEMENT, addColumnStatement, deleteStatement,
+  insertAllStatement, insertStatement, insertText, isRow, lastIdStatement, raiseMarkStatement, selectStatement, updateStatement,
+  updateValue, whereClause,
 } from './statements';
 
 export type { QueryOptions, Row, WhereMap } from './statements';
@@ -265,6 +269,24 @@ function selectNow(table: string, opts: QueryOptions | undefined, paging: boolea
   }
 }
 
+const wholeOf = (v: unknown): number => {
+  const n = parseInt(String(v ?? ''), 10);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+};
+
+/** The greatest id ever handed out in the table (0 when none): its high-water mark. */
+function markOf(d: Database, table: string): number {
+  try {
+    return wholeOf(all(d, ID_MARK_STATEMENT, [table])[0]?.last_id);
+  } catch {
+    return 0; // a database without marks yet: its first change makes them
+  }
+}
+
+/**
+ * The next free id: one more than the greatest `id` of the table and than its high-water mark,
+ * so that an id that was ever handed out is never handed out again (1 in a table never used).
+ */
 function nextId(d: Database, table: string): number {
   let rows: Row[];
   try {
@@ -272,8 +294,16 @@ function nextId(d: Database, table: string): number {
   } catch (e) {
     return fail(QUERY_FAILED)(e);
   }
-  const n = parseInt(String(rows[0]?.id ?? ''), 10);
-  return Number.isFinite(n) && n > 0 ? n + 1 : 1;
+  return Math.max(wholeOf(rows[0]?.id), markOf(d, table)) + 1;
+}
+
+const tableExists = (d: Database, table: string): boolean => all(d, TABLE_EXISTS_STATEMENT, [table]).length > 0;
+
+/** Raises the table's high-water mark to its greatest id, inside the change's transaction. */
+function raiseMark(d: Database, table: string | null): void {
+  if (table === null || !tableExists(d, table)) return;
+  runOne(d, ID_MARK_TABLE_STATEMENT, []);
+  runOne(d, raiseMarkStatement(table), [table]);
 }
 
 /**
@@ -281,13 +311,17 @@ function nextId(d: Database, table: string): number {
  * fails nothing changes; when the image can't be written the open database goes back to the
  * stored image and the change fails.
  */
-async function change<T>(work: (d: Database) => T): Promise<T> {
+async function change<T>(table: string | null, work: (d: Database) => T): Promise<T> {
   await prepare();
   const d = openDb();
   let result: T;
   try {
     d.run('BEGIN');
+    // the mark before the change (a database from before the marks, rows about to be deleted)
+    // and after it (the ids just handed out)
+    raiseMark(d, table);
     result = work(d);
+    raiseMark(d, table);
     d.run('COMMIT');
   } catch (e) {
     try {
@@ -309,9 +343,9 @@ async function change<T>(work: (d: Database) => T): Promise<T> {
   return result;
 }
 
-/** A change queued after every earlier operation, under the lock of the app's tabs. */
-function changing<T>(work: (d: Database) => T): Promise<T> {
-  return queued('exclusive', () => change(work), EXEC_FAILED);
+/** A change of a table (null: not known) queued after every earlier operation, under the lock of the app's tabs. */
+function changing<T>(table: string | null, work: (d: Database) => T): Promise<T> {
+  return queued('exclusive', () => change(table, work), EXEC_FAILED);
 }
 
 /** A read queued after every earlier operation, on the prepared database. */
@@ -436,7 +470,7 @@ export async function find(table: string, opts?: QueryOptions): Promise<Row | ''
   return rows[0] ?? '';
 }
 
-/** The next free id: one more than the greatest `id` (1 in an empty table). */
+/** The next free id: one more than the greatest `id` ever handed out in the table (1 in a table never used). */
 export function getLastId(table: string): Promise<number> {
   return reading(() => nextId(openDb(), table));
 }
@@ -471,7 +505,7 @@ export function insert(table: string, data: Row | Row[]): Promise<number | true>
   const list = Array.isArray(data) && data.length > 0 && data.every(isRow);
   if (!one && !list) return Promise.reject('数据格式错误');
   const rows = one ? [data as Row] : (data as Row[]);
-  return changing((d) => insertRows(d, table, rows)).then((id) => (one ? id : true));
+  return changing(table, (d) => insertRows(d, table, rows)).then((id) => (one ? id : true));
 }
 
 /**
@@ -483,7 +517,7 @@ export function insertAll(table: string, data: Row[]): Promise<true> {
   if (!data.every(isRow)) return Promise.reject('insertAll子数据格式错误');
   const keys = Object.keys(data[0]).filter((k) => k.toLowerCase() !== 'id');
   const aliases = ['id', ...keys];
-  return changing((d) => {
+  return changing(table, (d) => {
     const first = nextId(d, table);
     log(WHERE, `${insertAllStatement(table, aliases, 1)} × ${data.length}`);
     insertChunks(d, (n) => insertAllStatement(table, aliases, n), aliases.length, data, (r, id) => [id, ...keys.map((k) => insertText(r[k]))], first);
@@ -496,7 +530,7 @@ const hasConditions = (where: unknown): where is WhereMap => isRow(where) && Obj
 /** Sets the values on every matching row: texts as texts, numbers as numbers, anything else "". */
 export function update(table: string, where: WhereMap, values: Row): Promise<true> {
   if (!hasConditions(where)) return Promise.reject('请传入where条件');
-  return changing((d) => {
+  return changing(table, (d) => {
     const w = whereClause(table, where);
     const keys = isRow(values) ? Object.keys(values) : [];
     runOne(d, updateStatement(table, keys, w.sql), [...keys.map((k) => updateValue((values as Row)[k])), ...w.params]);
@@ -508,7 +542,7 @@ export function update(table: string, where: WhereMap, values: Row): Promise<tru
 export function destroy(table: string, where: WhereMap): Promise<true> {
   log(WHERE, 'destroy', JSON.stringify(where ?? null));
   if (!hasConditions(where)) return Promise.reject('请传入where条件');
-  return changing((d) => {
+  return changing(table, (d) => {
     const w = whereClause(table, where);
     runOne(d, deleteStatement(table, w.sql), w.params);
     return true as const;
@@ -517,7 +551,7 @@ export function destroy(table: string, where: WhereMap): Promise<true> {
 
 /** Runs one statement with its bound values as a change (the table name plays no part). */
 export function doExecute(_table: string, sql: string, params: SqlValue[] = []): Promise<true> {
-  return changing((d) => {
+  return changing(null, (d) => {
     if (typeof sql !== 'string') throw new Error('statement must be a text');
     runOne(d, sql, Array.isArray(params) ? params : []);
     return true as const;

@@ -160,6 +160,27 @@ export function lastIdStatement(table: string): string {
   return `SELECT ${quoteIdent('id')} FROM ${quoteIdent(table)} ORDER BY ${quoteIdent('id')} DESC LIMIT 1`;
 }
 
+/**
+ * The table of high-water marks: per table, the greatest local id ever handed out, so that an id
+ * is never handed out twice, not even after every row was deleted.
+ */
+export const ID_MARK_TABLE = 'id_high_water';
+
+export const ID_MARK_TABLE_STATEMENT = `CREATE TABLE IF NOT EXISTS ${quoteIdent(ID_MARK_TABLE)} (${quoteIdent('table_name')} TEXT PRIMARY KEY, ${quoteIdent('last_id')} INTEGER NOT NULL)`;
+
+/** The mark of one table; bind the table name. */
+export const ID_MARK_STATEMENT = `SELECT ${quoteIdent('last_id')} FROM ${quoteIdent(ID_MARK_TABLE)} WHERE ${quoteIdent('table_name')} = ?`;
+
+/** Raises the mark of a table to its greatest `id` (never lowers it); bind the table name. */
+export function raiseMarkStatement(table: string): string {
+  const t = quoteIdent(ID_MARK_TABLE);
+  return `INSERT INTO ${t} (${quoteIdent('table_name')}, ${quoteIdent('last_id')}) SELECT ?, coalesce(max(${quoteIdent('id')}), 0) FROM ${quoteIdent(table)} WHERE true `
+    + `ON CONFLICT(${quoteIdent('table_name')}) DO UPDATE SET ${quoteIdent('last_id')} = max(${quoteIdent('last_id')}, excluded.${quoteIdent('last_id')})`;
+}
+
+/** Whether a table exists; bind the table name. */
+export const TABLE_EXISTS_STATEMENT = "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = ?";
+
 /** The table's column names; bind the table name as its one parameter. */
 export const TABLE_COLUMNS_STATEMENT = 'SELECT name FROM pragma_table_info(?)';
 
