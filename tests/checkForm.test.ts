@@ -9,6 +9,7 @@ import { createCheckForm, type CheckFormDeps } from '@/pages/checkRecord/checkFo
 import { formDefinitions } from '@/pages/checkRecord/checkForms';
 import { fakeRequest } from './helpers/mountPage';
 import { newDb } from './helpers/storeDb';
+import sqlite from '@/static/sql/sqlite';
 
 const USER = { loginName: 'zhangsan', unit_login: '1001', user_name: '张三' };
 const DOMAIN = 'https://svc.example/';
@@ -212,18 +213,18 @@ describe('the save timers and the mended faults', () => {
     // a submit elsewhere empties the table, a download brings other points
     await db.destroy('fire_patrol_task', { id: r.id });
     await db.insert('fire_patrol_task', [row({ task_number: 'T2', number: 'PL-02' }), row({ task_number: 'T3', number: 'PL-03' })]);
-    const before = await db.select('fire_patrol_task', { order: 'id' });
+    const before = (await db.select('fire_patrol_task', {})) as Array<Record<string, unknown>>;
     Object.assign(form.state.formData, form1Normal);
     await form.save();
     await vi.advanceTimersByTimeAsync(2000);
     expect(toasts).toEqual([{ title: '未搜索到此任务', icon: 'none' }]);
-    expect(await db.select('fire_patrol_task', { order: 'id' })).toEqual(before);
+    expect(await db.select('fire_patrol_task', {})).toEqual(before);
     expect(before.map((b) => b.id)).not.toContain(r.id);
     expect(backs).toBe(0);
   });
 
   it('saves only the row of its id and point: another point under the same id is not this task', async () => {
-    await db.doExecute('fire_patrol_task', 'INSERT INTO fire_patrol_task (id, task_number, task_type, number, task_state) VALUES (?, ?, ?, ?, ?)', [1, 'T9', '1', 'PL-09', '1']);
+    await sqlite.doExecute('fire_patrol_task', 'INSERT INTO fire_patrol_task (id, task_number, task_type, number, task_state) VALUES (?, ?, ?, ?, ?)', [1, 'T9', '1', 'PL-09', '1']);
     const { form } = setup(form1);
     await form.load({ data: JSON.stringify(row({ id: 1, task_state: '1' })) });
     Object.assign(form.state.formData, form1Normal);
