@@ -14,8 +14,6 @@ export const CHECK_INFO_PAGE = '/pages/checkRecord/checkInfo';
 export const RECORDS_TITLE = '巡查记录';
 /** Served from public/static; relative, so that the app works under any base address. */
 export const CHECK_ICON = 'static/checkicon.png';
-export const REFRESH_QUESTION = '确定刷新吗?';
-export const REFRESH_COLOR = '#20C86D';
 
 /** The choices of the period menu. */
 export const CATEGORY_OPTIONS = categories.map((c) => ({ text: c.tab, value: c.value }));

@@ -3,6 +3,7 @@
 // it runs the same in the page and in tests.
 import { reactive } from 'vue';
 import { codeValue, sameCode } from '@/app/codes';
+import { confirmRefresh } from '@/app/pullRefresh';
 import type { RequestFn } from '@/app/request';
 import type { UserRecord } from '@/app/user';
 import { dateFtt } from '@/static/js/DateUtil';
@@ -18,7 +19,6 @@ export const NO_DATA_TIP = '无数据';
 export const NEED_SCAN = '需扫码进入';
 export const NOT_FOUND = '未搜索到此任务';
 export const REFRESH_QUESTION = '刷新后未提交的任务将会删除重做确定刷新?';
-export const REFRESH_COLOR = '#20C86D';
 
 export const PICTURES = ['static/checkInfoScan/gif1.svg', 'static/checkInfoScan/gif2.svg', 'static/checkInfoScan/gif3.svg'] as const;
 export const SCAN_ICON = 'static/checkInfoScan/scan.svg';
@@ -501,26 +501,24 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
       deps.stopPullDownRefresh();
       return;
     }
-    let answer: { confirm: boolean };
-    try {
-      answer = await deps.modal({ title: '提示', content: REFRESH_QUESTION, confirmColor: REFRESH_COLOR });
-    } catch {
-      answer = { confirm: false };
-    }
-    deps.stopPullDownRefresh();
-    // a refresh under a running submit would delete rows the run is sending
-    if (!answer.confirm || state.submitting) return;
-    try {
-      await deleteRows({ task_type: type, build_number: number });
-    } catch (e) {
-      warn('checkInfoScan', 'refresh delete failed', e);
-      return;
-    }
-    clearTicks();
-    state.items = [];
-    state.fromFilter = false;
-    state.selectAllDis = true;
-    await getmsgList();
+    await confirmRefresh(
+      async () => {
+        // a refresh under a running submit would delete rows the run is sending
+        if (state.submitting) return;
+        try {
+          await deleteRows({ task_type: type, build_number: number });
+        } catch (e) {
+          warn('checkInfoScan', 'refresh delete failed', e);
+          return;
+        }
+        clearTicks();
+        state.items = [];
+        state.fromFilter = false;
+        state.selectAllDis = true;
+        await getmsgList();
+      },
+      { title: '提示', content: REFRESH_QUESTION, modal: deps.modal, stop: deps.stopPullDownRefresh },
+    );
   }
 
   /** Clears the page's timers (on unload). */
