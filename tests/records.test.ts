@@ -8,7 +8,8 @@ import FilterMenu from '@/components/FilterMenu.vue';
 import DropdownSelect from '@/components/DropdownSelect.vue';
 import checkRecord from '@/pages/checkRecord/checkRecord.vue';
 import checkInfo from '@/pages/checkRecord/checkInfo.vue';
-import { recordsPeriodDate, statusFields } from '@/pages/checkRecord/records';
+import { recordsPeriodDate } from '@/pages/checkRecord/records';
+import { statusFields } from '@/app/taskRecords';
 import { unitScope } from '@/app/recordList';
 import { mountPages, fakeRequest, flushPromises, currentPage } from './helpers/mountPage';
 
