@@ -133,6 +133,21 @@ describe('record refresh', () => {
   });
 
   it.each([
+    ['{}', {}, false],
+    ['an error envelope', { code: 500, msg: '服务器异常', data: null }, false],
+    ['another person\'s record', { loginName: 'b', unit_login: '1', user_name: 'other', to_examine: 2 }, false],
+    ['the same person in another unit', { loginName: 'a', unit_login: '2', user_name: 'other unit', to_examine: 2 }, false],
+    ['the same person\'s record', { loginName: 'a', unit_login: '1', user_name: 'new', to_examine: 2 }, true],
+    ['the same person\'s record without its unit', { loginName: 'a', user_name: 'new', to_examine: 2 }, true],
+  ])('stores a refreshed record only when it is the same login: %s', async (_n, answer, stored) => {
+    const old = { loginName: 'a', unit_login: '1', user_name: 'old', to_examine: 2 };
+    setStorageSync('userInfo', old);
+    const request = (async () => answer) as any;
+    await expect(refreshedRecord(request)).resolves.toEqual(stored ? answer : null);
+    expect(getStorageSync('userInfo')).toEqual(stored ? answer : old);
+  });
+
+  it.each([
     ['a log-out', null, ''],
     ['a change of unit', { loginName: 'a', unit_login: '2', user_name: 'other unit' }, { unit_login: '2' }],
   ] as Array<[string, UserRecord | null, '' | UserRecord]>)('drops an answer that comes after %s', async (_n, after, stored) => {

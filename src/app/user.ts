@@ -135,13 +135,27 @@ export function completeLogin(record: UserRecord, delay: number, variant: Routin
 
 /**
  * The record refresh: asks the service for the stored record's current copy and stores it whole.
- * An answer that is not a record (a code word, an empty text) leaves the stored record as it was,
+ * An answer that is not a record (a code word, an empty text) or not the same person's record
+ * (a `{}`, an error envelope, another login or unit) leaves the stored record as it was,
  * and so does any answer once the stored login has changed meanwhile (a log-out, another unit).
  * Resolves with the record stored afterwards.
  */
 export async function refreshUserRecord(request: RequestFn): Promise<UserRecord | ''> {
   await refreshedRecord(request);
   return getUserRecord();
+}
+
+/**
+ * Whether a refreshed record is the same person's membership as the one asked about: its
+ * `loginName` equals the one asked with, and its `unit_login`, when it has one, the one asked
+ * with. A `{}`, an error envelope or another person's record is not.
+ */
+export function isSameLogin(answer: unknown, asked: { loginName: unknown; unit_login: unknown }): boolean {
+  if (!isRecord(answer)) return false;
+  const same = (a: unknown, b: unknown) => (typeof a === 'string' || typeof a === 'number') && String(a) !== '' && String(a) === String(b);
+  if (!same(answer.loginName, asked.loginName)) return false;
+  const unit = answer.unit_login;
+  return unit === undefined || unit === null || unit === '' || same(unit, asked.unit_login);
 }
 
 /** The login a refresh asks about: the stored record's `loginName` and `unit_login`. */
@@ -161,6 +175,10 @@ export async function refreshedRecord(request: RequestFn): Promise<UserRecord | 
   const answer = await request('login/app_person_info_view', asked, 'POST');
   if (!isRecord(answer)) {
     log('user', 'record refresh answered something that is not a record; kept the stored one');
+    return null;
+  }
+  if (!isSameLogin(answer, asked)) {
+    log('user', 'record refresh answered a record of another login (or an error envelope); kept the stored one');
     return null;
   }
   const now = loginKey();
