@@ -133,6 +133,20 @@ describe('listing and download', () => {
     expect(await all()).toHaveLength(1);
   });
 
+  it('a download with a field no column can hold is listed without it', async () => {
+    const { page, state } = setup({ 'FirepatrolTask/app_patrol_info_query': [task(1, { rowid: '9', 'a\u0000b': 'x' }), task(2, { rowid: '10', 'a\u0000b': 'y' })] });
+    await page.findDatabase();
+    expect(state.items.map((r) => r.number)).toEqual(['P1', 'P2']);
+  });
+
+  it('a download whose rows cannot be stored shows the helper\'s failure text, not "加载中..." for ever', async () => {
+    const failing = { ...db, insert: async () => Promise.reject('执行sql失败: {"code":1,"message":"too many columns"}') };
+    const { page, state } = setup({ 'FirepatrolTask/app_patrol_info_query': [task(1)] }, { db: failing });
+    await page.findDatabase();
+    expect(state.tipText).toBe('执行sql失败: {"code":1,"message":"too many columns"}');
+    expect(state.loadNew).toBe(2);
+  });
+
   it('a category without a period shows "无数据" and downloads nothing', async () => {
     const { page, request, state } = setup({ 'FirepatrolTask/app_patrol_info_query': [task(1)] }, {}, { ...QUERY, patrol_category: '4' });
     await page.findDatabase();

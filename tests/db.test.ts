@@ -278,9 +278,28 @@ describe('downloads from the service', () => {
     expect(await db.find(T, { where: { id: 2 }, field: '"a ""b"" c"' })).toEqual({ 'a "b" c': '3' });
   });
 
-  it('stores the rest of a row whose service task has a field without a name', async () => {
-    expect(await db.insert(T, [task(1, { '': 'nameless' }), task(2)])).toBe(true);
-    expect((await rows({ order: 'id' })).map((r) => r.task_number)).toEqual(['T1', 'T2']);
+  it.each([
+    ['no name', { '': 'nameless' }],
+    ['rowid', { rowid: '77' }],
+    ['oid', { OID: '77' }],
+    ['_rowid_', { _rowid_: '77' }],
+    ['a NUL in the name', { 'a\u0000b': 'nul' }],
+  ])('stores the rest of a row whose service task has a field no column can hold: %s', async (_n, odd) => {
+    expect(await db.insert(T, [task(1, odd), task(2)])).toBe(true);
+    expect((await rows({ order: 'id' })).map((r) => [r.id, r.task_number])).toEqual([[1, 'T1'], [2, 'T2']]);
+  });
+
+  it('adds at most 200 columns beyond the declared ones: later new fields are left out, and downloads keep working', async () => {
+    const junk = (from: number, n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`junk_${from + i}`, 'j']));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await db.insert(T, [task(1, junk(0, 250))])).toBe(true);
+    const width = Object.keys(await db.find(T, { where: { id: 1 } })).length;
+    expect(width).toBe(1 + TASK_COLUMNS.length + 200);
+    // a later download with still more new fields is stored without them
+    expect(await db.insert(T, [task(2, { ...junk(250, 30), junk_3: 'known' })])).toBe(true);
+    const second = (await db.find(T, { where: { id: 2 } })) as Record<string, unknown>;
+    expect(second).toMatchObject({ task_number: 'T2', junk_3: 'known' });
+    expect(Object.keys(second)).toHaveLength(width);
   });
 
   it('keeps the local key over a field named id in a service task', async () => {

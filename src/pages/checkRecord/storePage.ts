@@ -86,6 +86,9 @@ const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !
 /** The rows of an answer or a select that should be a list: anything else reads as no rows. */
 const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRow) : []);
 
+/** A failure of the database helper as the text shown: its own text, or the error's message. */
+export const failureText = (e: unknown): string => (typeof e === 'string' ? e : e instanceof Error ? e.message : text(e));
+
 /** True when the row can be ticked and submitted. */
 export function isComplete(row: Row | null | undefined): boolean {
   return !!row && sameCode(row.task_state, 2);
@@ -232,7 +235,14 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
       const answer = await deps.request(QUERY_PATH, { unit_login: text(userInfo.unit_login), build_number: number, task_type: type }, 'POST', true);
       const tasks = rowsOf(answer);
       if (!tasks.length) return;
-      await deps.db.insert(TASK_TABLE, tasks);
+      try {
+        await deps.db.insert(TASK_TABLE, tasks);
+      } catch (e) {
+        // rows that cannot be stored: the helper's failure text in place of "加载中..." for ever
+        warn('checkInfoScan', 'the downloaded tasks could not be stored', e);
+        state.tipText = failureText(e);
+        return;
+      }
       inserted = true;
     } catch (e) {
       log('checkInfoScan', 'download ended without rows', typeof e === 'string' ? e : (e as Error)?.message);

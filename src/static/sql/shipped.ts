@@ -5,8 +5,11 @@ import type { SqlJsStatic } from 'sql.js';
 import { TASK_COLUMNS, TASK_TABLE } from '../../app/patrolTask';
 import { ID_MARK_TABLE_STATEMENT, createTableStatement } from './statements';
 
+/** The columns each shipped table is declared with (a download may add further ones, within a bound). */
+export const DECLARED_COLUMNS: Readonly<Record<string, readonly string[]>> = { [TASK_TABLE]: ['id', ...TASK_COLUMNS] };
+
 /** The statements that make the shipped database. */
-export const SHIPPED_STATEMENTS: readonly string[] = [createTableStatement(TASK_TABLE, ['id', ...TASK_COLUMNS]), ID_MARK_TABLE_STATEMENT];
+export const SHIPPED_STATEMENTS: readonly string[] = [createTableStatement(TASK_TABLE, DECLARED_COLUMNS[TASK_TABLE]), ID_MARK_TABLE_STATEMENT];
 
 /** The shipped database's bytes, made with the given sql.js. */
 export function buildShippedDatabase(SQL: SqlJsStatic): Uint8Array {

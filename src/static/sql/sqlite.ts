@@ -16,13 +16,14 @@
 // Every operation settles once: fulfilled with its result, or failed with a text.
 import type { Database, SqlJsStatic } from 'sql.js';
 import * as files from '../../platform/files';
-import { log } from '../../platform/log';
+import { log, warn } from '../../platform/log';
 import {
   type QueryOptions, type Row, type SqlValue, type WhereMap,
   ID_MARK_STATEMENT, ID_MARK_TABLE_STATEMENT, TABLE_COLUMNS_STATEMENT, TABLE_EXISTS_STATEMENT, addColumnStatement, deleteStatement,
   insertAllStatement, insertStatement, insertText, isRow, lastIdStatement, raiseMarkStatement, selectStatement, updateStatement,
   updateValue, whereClause,
 } from './statements';
+import { DECLARED_COLUMNS } from './shipped';
 
 export type { QueryOptions, Row, WhereMap } from './statements';
 
@@ -38,6 +39,10 @@ const WHERE = 'static/sql/sqlite';
 /** Bound values per statement: SQLite allows 32,766; a download is inserted in chunks below it. */
 const MAX_BOUND = 30000;
 const MAX_CHUNK_ROWS = 400;
+/** Columns that downloads may add to a table beyond those it is declared with. */
+export const MAX_ADDED_COLUMNS = 200;
+/** Names SQLite keeps for a table's own row key: a column under one of them can't be written as a field. */
+const ROW_KEY_NAMES = new Set(['rowid', 'oid', '_rowid_']);
 
 export interface SqliteOptions {
   /** Loads the shipped database's bytes (default: fetched from the app's resources). */
@@ -375,35 +380,53 @@ function tableColumns(d: Database, table: string): Set<string> {
   return new Set(all(d, TABLE_COLUMNS_STATEMENT, [table]).map((r) => String(r.name).toLowerCase()));
 }
 
+/** A field name no column can hold: none, a NUL in it, or one of SQLite's names of the row key. */
+const unstorable = (name: string): boolean => name === '' || name.includes('\u0000') || ROW_KEY_NAMES.has(name.toLowerCase());
+
 /**
  * The columns of a list of rows: the keys in order of first appearance, without `id` (the local key
- * wins) and without a field that has no name (no column can hold it; the rest of the row is stored).
+ * wins) and without a field that no column can hold (the rest of the row is stored).
  */
 function columnsOf(rows: Row[]): string[] {
-  const seen = new Set<string>(['id', '']);
+  const seen = new Set<string>(['id']);
   const cols: string[] = [];
   for (const r of rows) {
     for (const k of Object.keys(r)) {
       const low = k.toLowerCase();
       if (!seen.has(low)) {
         seen.add(low);
-        cols.push(k);
+        if (!unstorable(k)) cols.push(k);
       }
     }
   }
   return cols;
 }
 
-/** Adds a text column for every field the table lacks (only to a table that exists). */
-function addMissingColumns(d: Database, table: string, cols: string[]): void {
+/**
+ * Adds a text column for every field the table lacks (only to a table that exists), as long as
+ * the table stays within its declared columns and MAX_ADDED_COLUMNS more; fields past that bound
+ * are left out (logged once per download). Returns the fields that have a column now.
+ */
+function addMissingColumns(d: Database, table: string, cols: string[]): string[] {
   const have = tableColumns(d, table);
-  if (have.size === 0) return;
+  if (have.size === 0) return cols;
+  const limit = (DECLARED_COLUMNS[table]?.length ?? 1) + MAX_ADDED_COLUMNS;
+  const kept: string[] = [];
+  const left: string[] = [];
   for (const c of cols) {
-    if (!have.has(c.toLowerCase())) {
+    const low = c.toLowerCase();
+    if (!have.has(low)) {
+      if (have.size >= limit) {
+        left.push(c);
+        continue;
+      }
       runOne(d, addColumnStatement(table, c), []);
-      have.add(c.toLowerCase());
+      have.add(low);
     }
+    kept.push(c);
   }
+  if (left.length) warn(WHERE, `${left.length} fields left out: the table holds no more columns (first: ${JSON.stringify(left.slice(0, 5))})`);
+  return kept;
 }
 
 function insertChunks(d: Database, sqlOf: (n: number) => string, width: number, rows: Row[], valuesOf: (r: Row, id: number) => SqlValue[], firstId: number): void {
@@ -485,8 +508,7 @@ export async function getWhere(where: WhereMap | undefined, table = 'fire_patrol
 }
 
 function insertRows(d: Database, table: string, rows: Row[]): number {
-  const cols = columnsOf(rows);
-  addMissingColumns(d, table, cols);
+  const cols = addMissingColumns(d, table, columnsOf(rows));
   const first = nextId(d, table);
   const columns = ['id', ...cols];
   log(WHERE, `${insertStatement(table, columns, 1)} × ${rows.length}`);
