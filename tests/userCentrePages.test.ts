@@ -98,7 +98,7 @@ describe('staff user centre', () => {
 
   it('a refresh that answers a unit-level manager relaunches the unit console', async () => {
     setStorageSync('userInfo', staff);
-    const request = fakeRequest({ [REFRESH]: { ...manager, type: 5, user_rank: '3' } });
+    const request = fakeRequest({ [REFRESH]: { ...staff, type: 5, user_rank: '3' } });
     await mountPages(PAGES, '/pages/user/user', { request });
     expect(currentPage()?.route).toBe('unit_pages/unitIndex/unitIndex');
   });
