@@ -121,3 +121,51 @@ describe('the check-form page', () => {
     }
   });
 });
+
+describe('count inputs and the notice on the page', () => {
+  const fresh = (n: number) => `/pages/checkRecord/checkTask${n}?data=${encodeURIComponent(JSON.stringify({ id: 1, task_state: 0 }))}`;
+  const count = (w: Awaited<ReturnType<typeof mountPages>>, flag: string) => w.find(`[data-name="${flag}"] .qv-check__count input`);
+  const pick = (w: Awaited<ReturnType<typeof mountPages>>, flag: string, option: string) =>
+    w.findAll(`[data-name="${flag}"] [role="radio"]`).find((r) => r.text() === option)!.trigger('click');
+
+  it('form 8: "有" shows an empty input with "请输入", "无" removes it, "有" again shows 0', async () => {
+    const w = await mountPages({ 'pages/checkRecord/checkTask8': await pageOf(8) }, fresh(8), { db: (await newDb()) as any });
+    expect(count(w, 'shield_point_flag').exists()).toBe(false);
+    await pick(w, 'shield_point_flag', '有');
+    const input = count(w, 'shield_point_flag');
+    expect([(input.element as HTMLInputElement).value, input.attributes('placeholder'), input.attributes('inputmode')]).toEqual(['', '请输入', 'numeric']);
+    expect(count(w, 'fault_point_flag').exists()).toBe(false);
+    await pick(w, 'shield_point_flag', '无');
+    expect(count(w, 'shield_point_flag').exists()).toBe(false);
+    await pick(w, 'shield_point_flag', '有');
+    expect((count(w, 'shield_point_flag').element as HTMLInputElement).value).toBe('0');
+  });
+
+  it('form 8: after every keystroke the field shows the filtered count, also when it equals the count before', async () => {
+    const w = await mountPages({ 'pages/checkRecord/checkTask8': await pageOf(8) }, fresh(8), { db: (await newDb()) as any });
+    await pick(w, 'fault_point_flag', '有');
+    const input = count(w, 'fault_point_flag');
+    for (const [typed, shown] of [['1', '1'], ['01', '1'], ['1.', '1'], ['007', '7'], ['1.5', '15'], ['00', ''], ['', '0'], ['12a', '12']]) {
+      await input.setValue(typed);
+      await flushPromises();
+      expect([typed, (input.element as HTMLInputElement).value]).toEqual([typed, shown]);
+    }
+  });
+
+  it('form 9: the notice under its title, without a tip, in both modes', async () => {
+    const LINES = [
+      '1.保证电源线路符合正常荷载；', '2.使用前对设备进行安全检查，工作正常方可使用；', '3.定期有专业的公司进行设备的维修保养；',
+      '4.设备故障立即停止使用并张贴“停用”标识；', '5.建立防火巡查机制。',
+    ];
+    const notice = (w: Awaited<ReturnType<typeof mountPages>>) => w.find('[data-kind="4"]');
+    const edit = await mountPages({ 'pages/checkRecord/checkTask9': await pageOf(9) }, fresh(9), { db: (await newDb()) as any });
+    expect(notice(edit).find('.qv-check__title').text()).toBe('注意事项');
+    expect(notice(edit).findAll('.qv-check__notice p').map((p) => p.text())).toEqual(LINES);
+    const request = fakeRequest({ 'FirepatrolTaskSave/app_patrol_info_condition_query_minute_info': { number: 'P9', security_flag: '0', patrol_result: '1' } });
+    const ro = await mountPages({ 'pages/checkRecord/checkTask9': await pageOf(9) }, '/pages/checkRecord/checkTask9?number=T9&disabled=1', { request });
+    await flushPromises();
+    expect(notice(ro).findAll('.qv-check__notice p').map((p) => p.text())).toEqual(LINES);
+    expect(notice(ro).find('.qv-check__tip').exists()).toBe(false);
+    expect(ro.find('.qv-check__save').exists()).toBe(false);
+  });
+});

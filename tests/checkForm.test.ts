@@ -1,18 +1,13 @@
 // The check-form machinery with forms 1 and 2: the numeric reading, the save skeleton (one
 // table per form), the pump flag's hide conditions, read-back, read-only mode, tips and the
 // mended faults (double tap, missing row, bad id).
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import form1 from '@/static/js/checkRecord/checkTask1';
 import form2 from '@/static/js/checkRecord/checkTask2';
-import { eq, gt, le0, readNum, wholeNumber, type CheckFormDef } from '@/static/js/checkRecord/formDefinition';
-import { createCheckForm, type CheckFormDeps } from '@/pages/checkRecord/checkFormPage';
+import { eq, gt, le0, readNum, wholeNumber } from '@/static/js/checkRecord/formDefinition';
 import { formDefinitions } from '@/pages/checkRecord/checkForms';
-import { fakeRequest } from './helpers/mountPage';
-import { newDb } from './helpers/storeDb';
 import sqlite from '@/static/sql/sqlite';
-
-const USER = { loginName: 'zhangsan', unit_login: '1001', user_name: '张三' };
-const DOMAIN = 'https://svc.example/';
+import { DOMAIN, FAULT, GAP, SAVED, basePhotoDeps, fakeCanvas, taskRow, useCheckFormHarness, type SaveCase } from './helpers/checkForm';
 
 describe('the numeric reading of answers', () => {
   it.each([
@@ -52,48 +47,8 @@ describe('form definitions', () => {
 
 // ---- the page logic over a patrol table ----
 
-let db: Awaited<ReturnType<typeof newDb>>;
-let toasts: Array<{ title: string; icon?: string }>;
-let backs: number;
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  db = await newDb();
-  toasts = [];
-  backs = 0;
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-function row(extra: Record<string, unknown> = {}) {
-  return { task_number: 'T1', task_type: '1', number: 'PL-01', floor: '1', district: 'A', location: '泵房', task_state: '0', ...extra };
-}
-
-async function insertRow(extra: Record<string, unknown> = {}): Promise<Record<string, any>> {
-  await db.insert('fire_patrol_task', row(extra));
-  const rows = await db.select('fire_patrol_task', {});
-  return rows[rows.length - 1];
-}
-
-function setup(def: CheckFormDef, over: Partial<CheckFormDeps> = {}, answers: Record<string, unknown> = {}) {
-  const request = fakeRequest(answers);
-  const deps: CheckFormDeps = {
-    request,
-    db,
-    toast: (o) => toasts.push(o),
-    modal: async () => ({ confirm: true }),
-    preview: () => undefined,
-    goBack: () => backs++,
-    userInfo: () => USER,
-    domain: () => DOMAIN,
-    today: () => new Date(2026, 4, 17),
-    resolvePath: (p) => (p.startsWith('file:///') ? p : 'file:///' + p),
-    photo: baseDeps(),
-    ...over,
-  };
-  return { form: createCheckForm(def, deps), request };
-}
+const { h, insertRow, setup, runCase } = useCheckFormHarness();
+const row = taskRow;
 
 const ALL_NORMAL = {
   health_state: 1, indoor_temperature: '18', water_level: 1, press_pump_flag: 1, open_valve_state: 1, control_cabinet_state: 1, press_pump_state: 1,
@@ -104,37 +59,6 @@ const form1Normal = { ...ALL_NORMAL, auto_water_press: '0.3', auto_water_press_p
 const form2Normal = { ...ALL_NORMAL, room_hydrant_press: '0.3', room_hydrant_press_photo: '_doc/photos/p.jpg' };
 const NO_PUMP = { open_valve_state: '9', control_cabinet_state: '9', press_pump_state: '9', control_cabinet_photo: '' };
 
-interface SaveCase {
-  name: string;
-  answers: Record<string, unknown>;
-  toasts: string[];
-  /** the stored task_state, or null when nothing may be written */
-  state: '1' | '2' | null;
-  stored?: Record<string, string>;
-}
-
-async function runCase(def: CheckFormDef, c: SaveCase): Promise<void> {
-  const r = await insertRow({ task_state: '1' });
-  const { form } = setup(def);
-  await form.load({ data: JSON.stringify(r) });
-  Object.assign(form.state.formData, c.answers);
-  await form.save();
-  await vi.advanceTimersByTimeAsync(1000);
-  expect(toasts.map((t) => t.title)).toEqual(c.toasts);
-  const stored = await db.find('fire_patrol_task', { where: { id: r.id } });
-  if (c.state === null) {
-    expect(stored).toEqual(r);
-    expect(backs).toBe(0);
-  } else {
-    expect(stored.task_state).toBe(c.state);
-    expect(stored).toMatchObject({ patrol_name: '张三', patrol_login: 'zhangsan', ...c.stored });
-    expect(backs).toBe(1);
-  }
-}
-
-const GAP = '您还有未填写的选项';
-const SAVED = '保存成功';
-const FAULT = '存在故障选项,巡查结果不能为正常';
 const NO_PRESSURE = '系统无压力,巡查结果不能为正常';
 
 describe('saving form 1', () => {
@@ -177,18 +101,18 @@ describe('the save timers and the mended faults', () => {
     const { form } = setup(form1);
     await form.load({ data: JSON.stringify(r) });
     Object.assign(form.state.formData, form1Normal);
-    const update = vi.spyOn(db, 'update');
+    const update = vi.spyOn(h.db, 'update');
     await Promise.all([form.save(), form.save()]);
     await vi.advanceTimersByTimeAsync(499);
-    expect(toasts).toEqual([]);
+    expect(h.toasts).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(toasts).toEqual([{ title: SAVED, icon: 'success' }]);
+    expect(h.toasts).toEqual([{ title: SAVED, icon: 'success' }]);
     await vi.advanceTimersByTimeAsync(499);
-    expect(backs).toBe(0);
+    expect(h.backs).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     await form.save();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(backs).toBe(1);
+    expect(h.backs).toBe(1);
     expect(update).toHaveBeenCalledTimes(1);
   });
 
@@ -196,14 +120,14 @@ describe('the save timers and the mended faults', () => {
     const r = await insertRow({ task_state: '1' });
     const { form } = setup(form1);
     await form.load({ data: JSON.stringify(r) });
-    await db.destroy('fire_patrol_task', { id: r.id });
+    await h.db.destroy('fire_patrol_task', { id: r.id });
     Object.assign(form.state.formData, form1Normal);
-    const update = vi.spyOn(db, 'update');
+    const update = vi.spyOn(h.db, 'update');
     await form.save();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(toasts).toEqual([{ title: '未搜索到此任务', icon: 'none' }]);
+    expect(h.toasts).toEqual([{ title: '未搜索到此任务', icon: 'none' }]);
     expect(update).not.toHaveBeenCalled();
-    expect(backs).toBe(0);
+    expect(h.backs).toBe(0);
   });
 
   it('a form left open after its table was emptied and refilled writes nothing onto the task that now holds its id', async () => {
@@ -211,16 +135,16 @@ describe('the save timers and the mended faults', () => {
     const { form } = setup(form1);
     await form.load({ data: JSON.stringify(r) });
     // a submit elsewhere empties the table, a download brings other points
-    await db.destroy('fire_patrol_task', { id: r.id });
-    await db.insert('fire_patrol_task', [row({ task_number: 'T2', number: 'PL-02' }), row({ task_number: 'T3', number: 'PL-03' })]);
-    const before = (await db.select('fire_patrol_task', {})) as Array<Record<string, unknown>>;
+    await h.db.destroy('fire_patrol_task', { id: r.id });
+    await h.db.insert('fire_patrol_task', [row({ task_number: 'T2', number: 'PL-02' }), row({ task_number: 'T3', number: 'PL-03' })]);
+    const before = (await h.db.select('fire_patrol_task', {})) as Array<Record<string, unknown>>;
     Object.assign(form.state.formData, form1Normal);
     await form.save();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(toasts).toEqual([{ title: '未搜索到此任务', icon: 'none' }]);
-    expect(await db.select('fire_patrol_task', {})).toEqual(before);
+    expect(h.toasts).toEqual([{ title: '未搜索到此任务', icon: 'none' }]);
+    expect(await h.db.select('fire_patrol_task', {})).toEqual(before);
     expect(before.map((b) => b.id)).not.toContain(r.id);
-    expect(backs).toBe(0);
+    expect(h.backs).toBe(0);
   });
 
   it('saves only the row of its id and point: another point under the same id is not this task', async () => {
@@ -230,8 +154,8 @@ describe('the save timers and the mended faults', () => {
     Object.assign(form.state.formData, form1Normal);
     await form.save();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(toasts).toEqual([{ title: '未搜索到此任务', icon: 'none' }]);
-    expect(await db.find('fire_patrol_task', { where: { id: 1 } })).toMatchObject({ number: 'PL-09', task_state: '1', patrol_result: '' });
+    expect(h.toasts).toEqual([{ title: '未搜索到此任务', icon: 'none' }]);
+    expect(await h.db.find('fire_patrol_task', { where: { id: 1 } })).toMatchObject({ number: 'PL-09', task_state: '1', patrol_result: '' });
   });
 
   it('a failed update shows its text and stays, and a later save may succeed', async () => {
@@ -239,15 +163,15 @@ describe('the save timers and the mended faults', () => {
     const { form } = setup(form1);
     await form.load({ data: JSON.stringify(r) });
     Object.assign(form.state.formData, form1Normal);
-    const update = vi.spyOn(db, 'update').mockRejectedValueOnce('执行sql失败: {"code":1}');
+    const update = vi.spyOn(h.db, 'update').mockRejectedValueOnce('执行sql失败: {"code":1}');
     await form.save();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(toasts).toEqual([{ title: '执行sql失败: {"code":1}', icon: 'none' }]);
-    expect(backs).toBe(0);
+    expect(h.toasts).toEqual([{ title: '执行sql失败: {"code":1}', icon: 'none' }]);
+    expect(h.backs).toBe(0);
     await form.save();
     await vi.advanceTimersByTimeAsync(2000);
     expect(update).toHaveBeenCalledTimes(2);
-    expect(backs).toBe(1);
+    expect(h.backs).toBe(1);
   });
 
   it.each([
@@ -257,14 +181,14 @@ describe('the save timers and the mended faults', () => {
     ['no JSON at all', '{oops'],
     ['a JSON list', '[1]'],
   ])('%s: a failure and no database call', async (_n, data) => {
-    const find = vi.spyOn(db, 'find');
-    const update = vi.spyOn(db, 'update');
+    const find = vi.spyOn(h.db, 'find');
+    const update = vi.spyOn(h.db, 'update');
     const { form } = setup(form1);
     await form.load({ data });
     await form.save();
     expect(find).not.toHaveBeenCalled();
     expect(update).not.toHaveBeenCalled();
-    expect(toasts.map((t) => t.title)).toEqual(['任务数据有误', '任务数据有误']);
+    expect(h.toasts.map((t) => t.title)).toEqual(['任务数据有误', '任务数据有误']);
     expect(form.state.enterList).toEqual([]);
   });
 
@@ -277,9 +201,9 @@ describe('the save timers and the mended faults', () => {
     await form.save();
     await loading;
     await vi.advanceTimersByTimeAsync(1000);
-    const stored = await db.find('fire_patrol_task', { where: { id: r.id } });
+    const stored = await h.db.find('fire_patrol_task', { where: { id: r.id } });
     expect(stored).toMatchObject({ task_state: '2', health_state: '1', auto_water_press: '0.3', device_photo: 'file:///_doc/photos/d.jpg' });
-    expect(toasts.map((t) => t.title)).toEqual([SAVED]);
+    expect(h.toasts.map((t) => t.title)).toEqual([SAVED]);
   });
 
   it('the page unloading ends its timers: no return after the user went back', async () => {
@@ -291,7 +215,7 @@ describe('the save timers and the mended faults', () => {
     await vi.advanceTimersByTimeAsync(600);
     form.dispose();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(backs).toBe(0);
+    expect(h.backs).toBe(0);
   });
 });
 
@@ -300,7 +224,7 @@ describe('opening form 1', () => {
   const PUMP_ITEMS = ['auto_water_press', 'open_valve_state', 'control_cabinet_state', 'press_pump_state', 'auto_water_press_photo', 'control_cabinet_photo'];
 
   it('a fresh row presets the pump flag and reads nothing; "否" hides the pump items, "是" shows them again', async () => {
-    const find = vi.spyOn(db, 'find');
+    const find = vi.spyOn(h.db, 'find');
     const { form } = setup(form1);
     await form.load({ data: JSON.stringify(row({ id: 7, task_state: '0' })) });
     expect(find).not.toHaveBeenCalled();
@@ -332,7 +256,7 @@ describe('opening form 1', () => {
     // a save writes the resolved paths back as they stand ("故障": no rule refuses)
     form.change(0, 'patrol_result');
     await form.save();
-    const stored = await db.find('fire_patrol_task', { where: { id: r.id } });
+    const stored = await h.db.find('fire_patrol_task', { where: { id: r.id } });
     expect(stored.device_photo).toBe('file:///_doc/photos/d.jpg');
   });
 
@@ -359,7 +283,7 @@ describe('read-only mode', () => {
     expect(form.state.formData).toMatchObject({ auto_water_press_photo: DOMAIN + 'upload/p.jpg', device_photo: '', water_level_photo: '', extra_field: 'kept' });
     expect(form.state.enterList.filter((e) => e.xian)).toHaveLength(6);
     expect(form.congruent()).toBe(true);
-    const update = vi.spyOn(db, 'update');
+    const update = vi.spyOn(h.db, 'update');
     form.change(1, 'patrol_result');
     await form.save();
     expect(update).not.toHaveBeenCalled();
@@ -382,7 +306,7 @@ describe('read-only mode', () => {
 
   it('a photo taken there is shown but keeps no file', async () => {
     const keepFile = vi.fn(async () => '_doc/photos/x.jpg');
-    const photo = { ...baseDeps(), takePicture: async () => new Blob(['x']), canvas: fakeCanvas, keepFile };
+    const photo = { ...basePhotoDeps(), takePicture: async () => new Blob(['x']), canvas: fakeCanvas, keepFile };
     const { form } = setup(form1, { photo }, { 'FirepatrolTaskSave/app_patrol_info_condition_query_minute_info': RECORD });
     await form.load({ number: 'T9', disabled: '1' });
     expect(await form.imageRecording('device_photo')).toBe(true);
@@ -390,27 +314,6 @@ describe('read-only mode', () => {
     expect(keepFile).not.toHaveBeenCalled();
   });
 });
-
-function fakeCanvas() {
-  return { width: 0, height: 0, getContext: () => ({ fillStyle: '', font: '', fillRect() {}, drawImage() {}, beginPath() {}, fillText() {} }), toBlob() {} };
-}
-
-function baseDeps(): CheckFormDeps['photo'] {
-  return {
-    showLoading: () => undefined,
-    hideLoading: () => undefined,
-    takePicture: async () => null,
-    compress: async (b) => b,
-    imageInfo: async () => ({ width: 2, height: 2, image: {} as never }),
-    canvas: () => null,
-    draw: () => undefined,
-    exportJpeg: async () => new Blob(['j']),
-    wait: async () => undefined,
-    now: () => new Date(),
-    keepFile: async () => '_doc/photos/new.jpg',
-    keepShown: async () => 'blob:shown',
-  };
-}
 
 describe('tips', () => {
   it('asks the tip of the item and opens the popup with a record', async () => {
@@ -428,14 +331,14 @@ describe('tips', () => {
     const { form } = setup(form1, {}, { 'PromptInfo/app_patrol_task_tip': answer });
     await form.showPopup('卫生是否完好');
     expect(form.state.show).toBe(false);
-    expect(toasts).toEqual([{ title: '暂无提示', icon: 'none' }]);
+    expect(h.toasts).toEqual([{ title: '暂无提示', icon: 'none' }]);
   });
 
   it('a failed request opens nothing', async () => {
     const { form } = setup(form1);
     await form.showPopup('卫生是否完好');
     expect(form.state.show).toBe(false);
-    expect(toasts).toEqual([]);
+    expect(h.toasts).toEqual([]);
   });
 });
 

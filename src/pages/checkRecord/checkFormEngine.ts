@@ -62,20 +62,32 @@ export function readOnlyData(def: CheckFormDef, record: Record<string, unknown>,
   return fd;
 }
 
-/** Builds `enterList` anew from the item table with each column's current answer. */
+/**
+ * Builds `enterList` anew from the item table with each column's current answer: every count
+ * switch off, then on for each flag whose answer equals 1; then the form's own hook.
+ */
 export function setEnter(def: CheckFormDef, fd: FormData): Entry[] {
   const entries: Entry[] = def.items.map((item) => {
     const e: Entry = { ...item, default: item.name ? fd[item.name] : undefined, xian: false };
     if (item.count) e[item.count.switch] = false;
     return e;
   });
+  for (const e of entries) if (e.count && e.name && eq(fd[e.name], 1)) e[e.count.switch] = true;
   def.afterBuild?.(entries, fd);
   return entries;
 }
 
-/** A choice made: the answer is stored, then the form reacts. */
+/**
+ * A choice made: the answer is stored; a flag with a count shows its input for 1, and for any
+ * other value hides it and sets the count to the number 0; then the form reacts.
+ */
 export function applyChoice(def: CheckFormDef, fd: FormData, entries: Entry[], name: string, value: number): void {
   fd[name] = value;
+  const flag = entries.find((e) => e.name === name && e.count);
+  if (flag?.count) {
+    flag[flag.count.switch] = value === 1;
+    if (value !== 1) fd[flag.count.column] = 0;
+  }
   def.onChoice?.(name, value, fd, entries);
 }
 

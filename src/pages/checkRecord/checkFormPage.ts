@@ -6,6 +6,7 @@ import { sameCode } from '@/app/codes';
 import { isRecord } from '@/app/user';
 import { dateFtt } from '@/static/js/DateUtil';
 import type { CheckFormDef, Entry, FormData } from '@/static/js/checkRecord/formDefinition';
+import { countFilter } from '@/static/js/checkRecord/countFilter';
 import { log, warn } from '@/platform/log';
 import {
   GAP_TOAST, applyChoice, checkSave, editHeader, freshFormData, parseRowQuery, readBack, readOnlyData, readOnlyHeader,
@@ -170,15 +171,29 @@ export function createCheckForm(def: CheckFormDef, deps: CheckFormDeps) {
     state.formData[entry.name] = textValue;
   }
 
-  /** A count input's keystroke: the field's text first, then "1", then the cleaned text on the next tick. */
+  /**
+   * A count input's keystroke (`kpwTest1`, `kpwTest2`): the field's text into the count, then
+   * "1" at once, so that the field is drawn anew even when the cleaned count equals the one
+   * before, then the cleaned count on the next tick.
+   */
   async function countInput(textValue: string, entry: Entry, nextTick: () => Promise<void>): Promise<void> {
     const count = entry.count;
     if (!count) return;
     state.formData[count.column] = textValue;
     state.formData[count.column] = '1';
     await nextTick();
-    state.formData[count.column] = String(count.filter(textValue));
+    state.formData[count.column] = countFilter(textValue);
   }
+
+  /** The count filter handler `kpwTest1` or `kpwTest2` of the form: the count input of the flag that names it. */
+  function countHandler(handler: 'kpwTest1' | 'kpwTest2') {
+    return (textValue: string, nextTick: () => Promise<void>): Promise<void> => {
+      const entry = state.enterList.find((e) => e.count?.handler === handler);
+      return entry ? countInput(textValue, entry, nextTick) : Promise.resolve();
+    };
+  }
+  const kpwTest1 = countHandler('kpwTest1');
+  const kpwTest2 = countHandler('kpwTest2');
 
   function showPopup(title: string): Promise<void> {
     return deps.request(TASK_TIP, { prompt_type: 1, prompt_system: def.n, check_project: title }, 'POST').then(
@@ -268,7 +283,7 @@ export function createCheckForm(def: CheckFormDef, deps: CheckFormDeps) {
   }
 
   return {
-    state, load, build, congruent, change, inputChange, countInput, showPopup, close, open, imageRecording, prevwImage, delimg, save,
+    state, load, build, congruent, change, inputChange, countInput, kpwTest1, kpwTest2, showPopup, close, open, imageRecording, prevwImage, delimg, save,
     dispose, getShowList, photoBusy: road.isBusy,
   };
 }

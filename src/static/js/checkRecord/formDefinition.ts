@@ -11,7 +11,12 @@ export interface ChoiceOption {
   value: number;
 }
 
-/** The count input under a flag item (forms with count inputs). */
+/**
+ * The count input under a flag item (a choice "无" = 0 / "有" = 1). The machinery drives it:
+ * after each build of the list the switch is on when the flag's answer equals 1; choosing 1
+ * turns it on, any other value turns it off and sets the count to the number 0; every
+ * keystroke runs the count filter (countFilter.ts).
+ */
 export interface CountInput {
   /** the `formData` column that the input edits */
   column: string;
@@ -19,8 +24,6 @@ export interface CountInput {
   switch: 'input' | 'input1' | 'input2';
   /** the page handler name the input runs (kept for diagnostics and the view) */
   handler: 'kpwTest1' | 'kpwTest2';
-  /** cleans the field's text after each keystroke; a number is written as its decimal text */
-  filter: (text: string) => string | number;
 }
 
 export interface ItemDef {
@@ -32,8 +35,6 @@ export interface ItemDef {
   placeholder?: string;
   /** shows the tip link "小提示" */
   tip?: boolean;
-  /** notice item: its fixed lines */
-  lines?: readonly string[];
   /** choice item: a count input under its options */
   count?: CountInput;
 }
@@ -64,10 +65,48 @@ export interface Features {
   countInputs: boolean;
 }
 
-/** Forms 1 to 7. */
+/** Form 1's layout: forms 1 to 7. */
 export const FORM1_LAYOUT: Features = { hideTest: true, numericItems: true, choiceFrom: 'default', notice: false, countInputs: false };
-/** Forms 11, 12 and 15 to 20 (form 9 adds the notice item). */
+/** The plain layout: forms 11, 12 and 15 to 20. */
 export const PLAIN_LAYOUT: Features = { hideTest: false, numericItems: false, choiceFrom: 'default', notice: false, countInputs: false };
+/** The plain layout with the notice item: form 9. */
+export const NOTICE_LAYOUT: Features = { ...PLAIN_LAYOUT, notice: true };
+/** Form 8: the hide test, choice from the answer, count inputs. */
+export const FORM8_LAYOUT: Features = { hideTest: true, numericItems: false, choiceFrom: 'answer', notice: false, countInputs: true };
+/** Form 10: choice from the answer, count inputs. */
+export const FORM10_LAYOUT: Features = { ...FORM8_LAYOUT, hideTest: false };
+/** Forms 13 and 14: the plain layout with choice from the answer. */
+export const ANSWER_LAYOUT: Features = { ...PLAIN_LAYOUT, choiceFrom: 'answer' };
+
+/** The lines every notice item (kind 4) shows under its title. */
+export const NOTICE_LINES: readonly string[] = [
+  '1.保证电源线路符合正常荷载；',
+  '2.使用前对设备进行安全检查，工作正常方可使用；',
+  '3.定期有专业的公司进行设备的维修保养；',
+  '4.设备故障立即停止使用并张贴“停用”标识；',
+  '5.建立防火巡查机制。',
+];
+
+// ---- option lists and messages the forms share ----
+
+export const YES_NO: readonly ChoiceOption[] = [{ title: '是', value: 1 }, { title: '否', value: 0 }];
+export const NO_YES: readonly ChoiceOption[] = [{ title: '否', value: 0 }, { title: '是', value: 1 }];
+export const NORMAL_FAULT: readonly ChoiceOption[] = [{ title: '正常', value: 1 }, { title: '故障', value: 0 }];
+export const HAS_NONE: readonly ChoiceOption[] = [{ title: '有', value: 1 }, { title: '无', value: 0 }];
+export const NONE_HAS: readonly ChoiceOption[] = [{ title: '无', value: 0 }, { title: '有', value: 1 }];
+export const OPEN_CLOSED: readonly ChoiceOption[] = [{ title: '开启', value: 1 }, { title: '关闭', value: 0 }];
+export const MANUAL_AUTO: readonly ChoiceOption[] = [{ title: '手动', value: 0 }, { title: '自动', value: 1 }];
+export const FAULT_STATES: readonly ChoiceOption[] = [
+  { title: '无', value: 0 }, { title: '单点故障', value: 1 }, { title: '区域故障', value: 2 }, { title: '系统故障', value: 3 },
+];
+
+export const FAULT_OPTION_MESSAGE = '存在故障选项,巡查结果不能为正常';
+export const REMARK_PLACEHOLDER = '若巡查结果为故障，需要填写备注';
+
+/** The result item "巡查结果" that every form has. */
+export const RESULT_ITEM: ItemDef = { type: 1, name: 'patrol_result', title: '巡查结果', optionList: NORMAL_FAULT, tip: true };
+/** The remark item "备注" that ends every form. */
+export const REMARK_ITEM: ItemDef = { type: 2, name: 'patrol_remark', title: '备注', placeholder: REMARK_PLACEHOLDER };
 
 export interface SaveRule {
   /** true when the rule refuses the save */
@@ -104,14 +143,28 @@ export function defineCheckForm(def: CheckFormDef): CheckFormDef {
   const cols = new Set(def.columns);
   const named = new Set<string>();
   for (const item of def.items) {
-    if (item.type === 4) continue;
+    if (item.type === 4) {
+      if (!def.features.notice) throw new Error(`form ${def.n}: notice "${item.title}" on a layout without notice`);
+      continue;
+    }
     if (!item.name || !cols.has(item.name)) throw new Error(`form ${def.n}: item "${item.title}" has no column`);
     if (named.has(item.name)) throw new Error(`form ${def.n}: column ${item.name} has two items`);
     named.add(item.name);
     if (item.type === 1 && !item.optionList?.length) throw new Error(`form ${def.n}: choice "${item.title}" has no options`);
-    if (item.count && !cols.has(item.count.column)) throw new Error(`form ${def.n}: count ${item.count.column} is no column`);
+    if (item.count) {
+      if (!cols.has(item.count.column)) throw new Error(`form ${def.n}: count ${item.count.column} is no column`);
+      if (!def.features.countInputs) throw new Error(`form ${def.n}: count ${item.count.column} on a layout without count inputs`);
+      if (!def.zeroWhenEmpty?.includes(item.count.column)) throw new Error(`form ${def.n}: count ${item.count.column} is not zero when empty`);
+    }
+    if (item.type === 8 && !def.features.numericItems) throw new Error(`form ${def.n}: numeric "${item.title}" on a layout without numeric items`);
   }
-  for (const p of def.photoColumns) if (!cols.has(p)) throw new Error(`form ${def.n}: photo column ${p} is no column`);
+  for (const p of def.photoColumns) {
+    if (!cols.has(p)) throw new Error(`form ${def.n}: photo column ${p} is no column`);
+    if (!def.items.some((i) => i.type === 3 && i.name === p)) throw new Error(`form ${def.n}: photo column ${p} has no photo item`);
+  }
+  for (const c of def.columns) {
+    if (!named.has(c) && !def.items.some((i) => i.count?.column === c)) throw new Error(`form ${def.n}: column ${c} has no item`);
+  }
   return def;
 }
 
@@ -150,6 +203,29 @@ export function le0(v: unknown): boolean {
 export function gt(v: unknown, n: number): boolean {
   const r = readNum(v);
   return r !== MISSING && r > n;
+}
+
+/** The answer is other than the number n (a text that is no number, or a missing value, included). */
+export function ne(v: unknown, n: number): boolean {
+  return !eq(v, n);
+}
+
+/** A count left empty: exactly the empty text. */
+export function isEmptyCount(v: unknown): boolean {
+  return v === '';
+}
+
+/** A count of zero: not the empty text, and reads as 0 ("0", the number 0, "00" from a downloaded row). */
+export function isZeroCount(v: unknown): boolean {
+  return v !== '' && readNum(v) === 0;
+}
+
+/** The two count rules of a flag: "<label>不能为空", then "<label>不能为0", while the flag is 1. */
+export function countRules(flag: string, count: string, label: string): SaveRule[] {
+  return [
+    { message: `${label}不能为空`, when: (fd) => eq(fd[flag], 1) && isEmptyCount(fd[count]) },
+    { message: `${label}不能为0`, when: (fd) => eq(fd[flag], 1) && isZeroCount(fd[count]) },
+  ];
 }
 
 /** The whole-number reading of a radio's initial value: the leading digits, or null for none. */
