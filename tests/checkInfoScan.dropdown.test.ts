@@ -32,6 +32,16 @@ describe('DropdownSelect', () => {
     expect(shown(w)).toBe('全部');
   });
 
+  it.each([
+    [null, '选择企业'],
+    ['', '不限'],
+    ['U2', '二号单位'],
+  ])('with an option of value "", value %j shows %s', (value, text) => {
+    const UNITS = [{ text: '不限', value: '' }, { text: '一号单位', value: 'U1' }, { text: '二号单位', value: 'U2' }];
+    const w = mount(DropdownSelect, { props: { modelValue: value, options: UNITS, placeholder: '选择企业' } });
+    expect(shown(w)).toBe(text);
+  });
+
   it('opens, chooses an option, emits the value and the option, and closes', async () => {
     const w = mount(DropdownSelect, { props: { modelValue: 9, options: STATUS } });
     await w.find('.qv-dropdown__trigger').trigger('click');

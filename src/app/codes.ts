@@ -19,3 +19,19 @@ export function sameCode(a: unknown, b: unknown): boolean {
 export function codeIn(v: unknown, ...codes: unknown[]): boolean {
   return codes.some((c) => sameCode(v, c));
 }
+
+/** A code where the empty text (or nothing) means "no value": '' for it, else as `codeValue`. */
+export function strictCodeValue(v: unknown): number | string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string' && v.trim() === '') return '';
+  return codeValue(v);
+}
+
+/**
+ * True when two codes are equal by value, the empty text being no value rather than 0: for
+ * filters and choices where '' means "no filter" or "not chosen" ("2" equals 2; '' equals only
+ * '', null and undefined; 0 equals only 0 and "0").
+ */
+export function sameCodeStrict(a: unknown, b: unknown): boolean {
+  return strictCodeValue(a) === strictCodeValue(b);
+}
