@@ -6,7 +6,16 @@ import { PHOTO_COLUMNS } from '@/app/patrolTask';
 import { fakeRequest } from './helpers/mountPage';
 import { newDb } from './helpers/storeDb';
 import { isOwnPhoto, photoFiles } from '@/pages/checkRecord/storePhotos';
-import { fileExists, saveFile, useMemoryFiles } from '@/platform/files';
+import { FileError, MemoryFiles, fileExists, saveFile, setFileBackend, useMemoryFiles, type FileRecord } from '@/platform/files';
+
+/** A private folder that refuses writes as a full storage does, while `full` is set. */
+class FullFolder extends MemoryFiles {
+  full = false;
+  override async put(key: string, record: FileRecord, stamp: string) {
+    if (this.full) throw new FileError('quota', '存储空间不足，文件未能保存');
+    return super.put(key, record, stamp);
+  }
+}
 
 const TODAY = new Date(2026, 4, 17, 9, 30); // 17 May 2026
 const USER = { loginName: 'zhangsan', unit_login: '1001', user_name: '张三' };
@@ -465,6 +474,46 @@ describe('submit run', () => {
     const r = setup({ [SUBMIT]: 'success' });
     await runSubmit(r.page);
     expect((await all()).map((x) => x.number)).toEqual(left);
+  });
+
+  it('a full storage: the run stops after the task the service took, says so, and never sends it again', async () => {
+    const folder = new FullFolder();
+    setFileBackend(folder);
+    files.set('_doc/photos/a.jpg', 'QQ==');
+    await seed([done(1, { device_photo: '_doc/photos/a.jpg' }), done(2)]);
+    const r = setup({ [SUBMIT]: 'success' });
+    const sent = () => r.request.calls.filter((c) => c.path === SUBMIT).map((c) => JSON.parse(String(c.data?.firePatrolTaskBeanJson)).number);
+    await r.page.findDatabase();
+    folder.full = true;
+    r.page._seletedAll();
+    r.page.sumbit();
+    await vi.advanceTimersByTimeAsync(3000);
+    await vi.waitFor(() => expect(r.state.src).toBe(PICTURES[2]));
+    expect(sent()).toEqual(['P1']);
+    expect(removed).toEqual(['_doc/photos/a.jpg']); // the photos first, to free space
+    expect(toasts).toEqual([{ title: '存储空间不足，文件未能保存', icon: 'none' }]);
+    expect((await all()).map((x) => x.number)).toEqual(['P1', 'P2']);
+    await vi.advanceTimersByTimeAsync(4000);
+
+    // still full: the taken task is not sent again, and the run stops there again
+    r.page._seletedAll();
+    r.page.sumbit();
+    await vi.advanceTimersByTimeAsync(3000);
+    await vi.waitFor(() => expect(r.state.src).toBe(PICTURES[2]));
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(sent()).toEqual(['P1']);
+    expect(toasts).toHaveLength(2);
+
+    // space again: the taken task goes without a send, the other is sent
+    folder.full = false;
+    await r.page.findDatabase();
+    r.page._seletedAll();
+    r.page.sumbit();
+    await vi.advanceTimersByTimeAsync(3000);
+    await vi.waitFor(() => expect(r.state.src).toBe(PICTURES[2]));
+    expect(sent()).toEqual(['P1', 'P2']);
+    expect(await all()).toEqual([]);
+    expect(localStorage.getItem('patrolTasksSent')).toBeNull();
   });
 
   it('a second tap while the window shows starts nothing', async () => {

@@ -63,7 +63,8 @@ export interface FileBackend {
 
 export type FileData = Blob | ArrayBuffer | Uint8Array | string;
 
-const QUOTA_MESSAGE = '存储空间不足，文件未能保存';
+/** The files layer's text for a write that the full storage refused. */
+export const QUOTA_MESSAGE = '存储空间不足，文件未能保存';
 
 // ---------------------------------------------------------------- paths
 

@@ -8,6 +8,8 @@ import type { RequestFn } from '@/app/request';
 import type { UserRecord } from '@/app/user';
 import { dateFtt } from '@/static/js/DateUtil';
 import { log, warn } from '@/platform/log';
+import { QUOTA_MESSAGE } from '@/platform/files';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { PHOTO_COLUMNS, TASK_TABLE, periodDate as periodDateOf } from '@/app/patrolTask';
 
 export const QUERY_PATH = 'FirepatrolTask/app_patrol_info_query';
@@ -114,6 +116,33 @@ export function deleteKey(row: Row): Record<string, unknown> {
   return n === '' || n === 'null' ? { id: row.id } : { task_number: n };
 }
 
+/** Storage key of the tasks the service took whose local rows could not be removed yet. */
+export const SENT_KEY = 'patrolTasksSent';
+
+/** The key under which a taken task is kept: its task number, or its local id when it has none. */
+export function sentKey(row: Row): string {
+  const w = deleteKey(row);
+  return 'task_number' in w ? 'n:' + text(w.task_number) : 'id:' + text(row.id);
+}
+
+function whereOfSentKey(k: string): Record<string, unknown> {
+  return k.startsWith('n:') ? { task_number: k.slice(2) } : { id: Number(k.slice(3)) };
+}
+
+function readSentKeys(): string[] {
+  const v = getStorageSync<unknown>(SENT_KEY);
+  return Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : [];
+}
+
+function writeSentKeys(keys: string[]): void {
+  try {
+    if (keys.length) setStorageSync(SENT_KEY, keys);
+    else removeStorageSync(SENT_KEY);
+  } catch (e) {
+    warn('checkInfoScan', 'the list of sent tasks could not be kept', e);
+  }
+}
+
 /** The check form's address of a row. */
 export function formUrl(row: Row): string {
   return CHECK_TASK_PAGE + text(row.task_type);
@@ -212,6 +241,7 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
       state.tipText = NO_DATA_TIP;
       return;
     }
+    void pruneSentKeys();
     const list = rowsOf(rows);
     const wasFilter = state.fromFilter;
     setList(list, false);
@@ -401,6 +431,36 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
     }
   }
 
+  /**
+   * Removes a submitted task: the photo files its rows name first (which frees space for the
+   * database's rewrite), then the rows.
+   */
+  async function removeSubmitted(where: Record<string, unknown>): Promise<void> {
+    let rows: unknown;
+    try {
+      rows = await deps.db.select(TASK_TABLE, { where });
+    } catch {
+      rows = [];
+    }
+    await removePhotos(ownPhotos(rowsOf(rows)));
+    await deps.db.destroy(TASK_TABLE, where);
+  }
+
+  /** Drops the sent keys whose rows are gone (deleted at last, or by a refresh). */
+  async function pruneSentKeys(): Promise<void> {
+    const keys = readSentKeys();
+    if (!keys.length) return;
+    const kept: string[] = [];
+    for (const k of keys) {
+      try {
+        if (isRow(await deps.db.find(TASK_TABLE, { where: whereOfSentKey(k) }))) kept.push(k);
+      } catch {
+        kept.push(k);
+      }
+    }
+    if (kept.length !== keys.length) writeSentKeys(kept);
+  }
+
   /** Deletes every row of a where map, then the photos those rows named. */
   async function deleteRows(where: Record<string, unknown>): Promise<boolean> {
     let rows: unknown;
@@ -428,38 +488,59 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
     return copy;
   }
 
-  /** Sends one ticked row; the count goes up whatever happens. */
-  async function submitOne(tick: string, listed: ListedRow[]): Promise<void> {
+  /**
+   * The removal of a task the service took. When it fails (a full storage cannot rewrite the
+   * database) the task's key is kept outside the database so that it is never sent again, the
+   * user is told, and false stops the run.
+   */
+  async function removeTaken(row: Row): Promise<boolean> {
+    const key = sentKey(row);
+    try {
+      await removeSubmitted(deleteKey(row));
+    } catch (e) {
+      warn('checkInfoScan', 'a submitted row could not be deleted; the run stops', e);
+      const keys = readSentKeys();
+      if (!keys.includes(key)) writeSentKeys([...keys, key]);
+      const t = failureText(e);
+      deps.toast({ title: t.includes(QUOTA_MESSAGE) ? QUOTA_MESSAGE : t, icon: 'none' });
+      return false;
+    }
+    const keys = readSentKeys();
+    if (keys.includes(key)) writeSentKeys(keys.filter((k) => k !== key));
+    return true;
+  }
+
+  /** Sends one ticked row; the count goes up whatever happens. False: the run stops here. */
+  async function submitOne(tick: string, listed: ListedRow[]): Promise<boolean> {
     try {
       const item = listed.find((r) => r.name === tick);
-      if (!item) return;
+      if (!item) return true;
       // the row as it stands now: a tick is sent only while its row is complete
       const fresh = await deps.db.find(TASK_TABLE, { where: { id: item.id } });
       if (!isRow(fresh) || !isComplete(fresh)) {
         log('checkInfoScan', 'a ticked row is no longer complete and was not sent');
-        return;
+        return true;
       }
+      // taken by the service before, its removal failed: not sent again, only removed
+      if (readSentKeys().includes(sentKey(fresh))) return await removeTaken(fresh);
       let copy: Row;
       try {
         copy = await submittedCopy(fresh, tick);
       } catch (e) {
         warn('checkInfoScan', 'a photo of a ticked row could not be read; the row stays', e);
-        return;
+        return true;
       }
       let answer: unknown;
       try {
         answer = await deps.request(SUBMIT_PATH, { firePatrolTaskBeanJson: JSON.stringify(copy) }, 'POST', false);
       } catch {
-        return; // the request client has shown its toast; the row stays
+        return true; // the request client has shown its toast; the row stays
       }
-      if (answer !== 'success') return;
-      try {
-        await deleteRows(deleteKey(fresh));
-      } catch (e) {
-        warn('checkInfoScan', 'a submitted row could not be deleted', e);
-      }
+      if (answer !== 'success') return true;
+      return await removeTaken(fresh);
     } catch (e) {
       warn('checkInfoScan', 'a ticked row failed', e);
+      return true;
     } finally {
       state.progress += 1;
     }
@@ -467,7 +548,9 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
 
   async function run(ticks: string[], listed: ListedRow[]): Promise<void> {
     try {
-      for (const tick of ticks) await submitOne(tick, listed);
+      for (const tick of ticks) {
+        if (!(await submitOne(tick, listed))) break;
+      }
     } finally {
       try {
         await findDatabase();
