@@ -1,9 +1,29 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
+import { compressDist } from './scripts/compress.mjs';
+
+const outDir = process.env.QV_DIST || 'dist';
+
+/** Writes the brotli and gzip copies of the built files, after every other step (the service worker's too). */
+function precompress(): Plugin {
+  return {
+    name: 'qv-precompress',
+    apply: 'build',
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        const t = await compressDist(outDir);
+        const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
+        this.info(`compressed ${t.files} files: ${kb(t.raw)} raw, ${kb(t.gzip)} gzip, ${kb(t.brotli)} brotli`);
+      },
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
@@ -33,12 +53,13 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
-    outDir: process.env.QV_DIST || 'dist',
+    outDir,
     emptyOutDir: true,
   },
   server: { port: 5173 },

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { force, forced, operations, Reply, type Params } from './registry';
 import { reset, store } from './store';
+import { serveFile } from './static';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -18,22 +19,6 @@ export async function loadOperations(): Promise<void> {
   reset();
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.wasm': 'application/wasm',
-  '.db': 'application/octet-stream',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 function readBody(req: http.IncomingMessage, limit = 64 * 1024 * 1024): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -114,23 +99,6 @@ async function handleControl(req: http.IncomingMessage, res: http.ServerResponse
   }
 }
 
-function serveFile(res: http.ServerResponse, root: string, rel: string): void {
-  const clean = path.normalize(decodeURIComponent(rel)).replace(/^(\.\.[/\\])+/, '');
-  let file = path.join(root, clean);
-  if (!file.startsWith(root)) return send(res, 403, 'forbidden');
-  if (fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html');
-  if (!fs.existsSync(file)) {
-    // unknown paths get the app's page (its pages live in the address's fragment)
-    if (path.extname(clean)) return send(res, 404, 'not found');
-    file = path.join(root, 'index.html');
-    if (!fs.existsSync(file)) return send(res, 404, 'the app is not built: run npm run build');
-  }
-  const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-  const headers: Record<string, string> = path.basename(file) === 'sw.js' ? { 'Service-Worker-Allowed': '/' } : {};
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache', ...headers });
-  fs.createReadStream(file).pipe(res);
-}
-
 export interface StandinOptions {
   port?: number;
   host?: string;
@@ -155,7 +123,7 @@ export async function startStandin(o: StandinOptions = {}): Promise<{ server: ht
       if (!controls) return send(res, 404, 'not found');
       return void handleControl(req, res, p.slice('/__standin/'.length)).catch(done);
     }
-    serveFile(res, root, p);
+    serveFile(req, res, root, p);
   });
   const host = o.host ?? '127.0.0.1';
   await new Promise<void>((resolve) => server.listen(o.port ?? 0, host, resolve));

@@ -1,0 +1,215 @@
+// Benchmark of the first screen on a phone: the built app served by the stand-in, opened in
+// Chromium (playwright-core) with network and CPU emulation over CDP on a mobile profile
+// (150 ms round trip, 1.6 Mbps down, 750 kbps up, 4x slower CPU, a 412 x 823 phone screen).
+// For a first visit (empty cache, no service worker) and a repeat visit (the same browser
+// profile, once the service worker has installed) it prints:
+//   - first contentful paint;
+//   - the first page ready: the start page mounted with its start picture drawn;
+//   - the page after the start picture: how long after the start page's 1,500 ms the login
+//     methods page is on the screen with its picture and its styled buttons;
+// and the sizes of the start path (every file fetched until the first page is ready) raw, gzip
+// and brotli. Figures are medians of RUNS runs, in milliseconds.
+// Run:  npx tsx scripts/bench-first-screen.ts [--dist DIR] [--baseline DIR] [--runs N]
+//   --dist      the build to measure (default $QV_DIST or dist)
+//   --baseline  a second build (for example one of main) measured in the same run, printed beside
+import path from 'node:path';
+import fs from 'node:fs';
+import zlib from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStandin } from '../standin/server';
+
+const arg = (name: string): string | undefined => {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : undefined;
+};
+const DIST = path.resolve(arg('--dist') ?? process.env.QV_DIST ?? 'dist');
+const BASELINE = arg('--baseline') ? path.resolve(arg('--baseline') as string) : undefined;
+const RUNS = Number(arg('--runs') ?? 3);
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+const PROFILE = {
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+  cpuSlowdown: 4,
+};
+const START_ROUTE = 'pages/login/start';
+const NEXT_ROUTE = 'pages/login/loginMethods';
+
+interface Visit {
+  fcp: number;
+  ready: number;
+  /** the next page on the screen, counted from the end of the start page's 1,500 ms */
+  next: number;
+  /** paths fetched until the first page was ready */
+  startPath: string[];
+}
+
+// Watches the page from its first script: the paint entries, the start page's 1,500 ms timer, and
+// the frames in which the start page and the next page are first on the screen.
+const WATCH = `(() => {
+  const w = (window.__bench = { fcp: 0, ready: 0, timerAt: 0, next: 0 });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const plain = window.setTimeout;
+  window.setTimeout = function (fn, ms, ...rest) {
+    if (ms === 1500 && !w.timerAt) w.timerAt = performance.now();
+    return plain.call(window, fn, ms, ...rest);
+  };
+  const drawn = (route, extra) => {
+    const frame = document.querySelector('.qv-page[data-route="' + route + '"]');
+    if (!frame || getComputedStyle(frame).display === 'none') return false;
+    const imgs = [...frame.querySelectorAll('img')];
+    return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0) && (!extra || extra(frame));
+  };
+  const styled = (frame) => {
+    const b = frame.querySelector('.van-button');
+    return !!b && getComputedStyle(b).borderRadius !== '0px' && getComputedStyle(b).display !== 'inline';
+  };
+  const tick = () => {
+    if (!w.ready && drawn('${START_ROUTE}')) w.ready = performance.now();
+    if (!w.next && drawn('${NEXT_ROUTE}', styled)) w.next = performance.now();
+    if (!w.next) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+async function emulate(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PROFILE.latency,
+    downloadThroughput: PROFILE.downloadThroughput,
+    uploadThroughput: PROFILE.uploadThroughput,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
+}
+
+async function visit(context: BrowserContext, url: string): Promise<Visit> {
+  const page = await context.newPage();
+  await emulate(context, page);
+  const fetched: string[] = [];
+  let readyYet = false;
+  page.on('request', (r) => {
+    if (!readyYet) fetched.push(new URL(r.url()).pathname);
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as any).__bench.ready > 0, undefined, { timeout: 60_000 });
+  readyYet = true;
+  await page.waitForFunction(() => (window as any).__bench.next > 0, undefined, { timeout: 60_000 });
+  const w = await page.evaluate(() => (window as any).__bench);
+  await page.close();
+  return { fcp: w.fcp, ready: w.ready, next: w.next - (w.timerAt + 1500), startPath: fetched };
+}
+
+/** Waits until the service worker has installed its precache (or gives up after a minute). */
+async function swInstalled(context: BrowserContext, url: string): Promise<boolean> {
+  const page = await context.newPage();
+  await page.goto(url);
+  const ok = await page
+    .evaluate(() =>
+      Promise.race([
+        navigator.serviceWorker.ready.then((r) => !!r.active),
+        new Promise<boolean>((r) => setTimeout(() => r(false), 60_000)),
+      ]),
+    )
+    .catch(() => false);
+  await page.close();
+  return ok;
+}
+
+async function measure(browser: Browser, dist: string): Promise<{ first: Visit[]; repeat: Visit[]; sw: boolean }> {
+  const standin = await startStandin({ dist, controls: false });
+  const first: Visit[] = [];
+  const repeat: Visit[] = [];
+  let sw = true;
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 823 },
+        deviceScaleFactor: 1.75,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        serviceWorkers: 'allow',
+      });
+      await context.addInitScript(WATCH);
+      first.push(await visit(context, standin.url));
+      sw = (await swInstalled(context, standin.url)) && sw;
+      repeat.push(await visit(context, standin.url));
+      await context.close();
+    }
+  } finally {
+    await standin.close();
+  }
+  return { first, repeat, sw };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (n: number) => `${Math.round(n)} ms`.padStart(9);
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`.padStart(9);
+
+function sizes(dist: string, paths: string[]): { raw: number; gz: number; br: number; files: string[] } {
+  const files = [...new Set(paths)]
+    .map((p) => (p === '/' ? '/index.html' : p))
+    .filter((p) => fs.existsSync(path.join(dist, p)) && fs.statSync(path.join(dist, p)).isFile());
+  let raw = 0;
+  let gz = 0;
+  let br = 0;
+  for (const f of files) {
+    const data = fs.readFileSync(path.join(dist, f));
+    raw += data.length;
+    // pictures go as they are
+    const packable = /\.(html|js|css|svg|json|webmanifest)$/.test(f);
+    gz += packable ? zlib.gzipSync(data, { level: 9 }).length : data.length;
+    br += packable ? zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length : data.length;
+  }
+  return { raw, gz, br, files };
+}
+
+async function main(): Promise<void> {
+  const quiet = console.log;
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const builds: Array<[string, string]> = BASELINE ? [['before', BASELINE], ['after', DIST]] : [['build', DIST]];
+  const results: Array<{ name: string; r: Awaited<ReturnType<typeof measure>>; s: ReturnType<typeof sizes> }> = [];
+  try {
+    for (const [name, dist] of builds) {
+      console.log = () => undefined; // the stand-in's own lines
+      const r = await measure(browser, dist);
+      console.log = quiet;
+      results.push({ name, r, s: sizes(dist, r.first[0].startPath) });
+    }
+  } finally {
+    console.log = quiet;
+    await browser.close();
+  }
+  const rows: Array<[string, (x: (typeof results)[number]) => string]> = [
+    ['first visit: first contentful paint', (x) => ms(median(x.r.first.map((v) => v.fcp)))],
+    ['first visit: first page ready', (x) => ms(median(x.r.first.map((v) => v.ready)))],
+    ['first visit: next page after the 1,500 ms', (x) => ms(median(x.r.first.map((v) => v.next)))],
+    ['repeat visit: first contentful paint', (x) => ms(median(x.r.repeat.map((v) => v.fcp)))],
+    ['repeat visit: first page ready', (x) => ms(median(x.r.repeat.map((v) => v.ready)))],
+    ['repeat visit: next page after the 1,500 ms', (x) => ms(median(x.r.repeat.map((v) => v.next)))],
+    ['start path: files', (x) => String(x.s.files.length).padStart(9)],
+    ['start path: raw', (x) => kb(x.s.raw)],
+    ['start path: gzip', (x) => kb(x.s.gz)],
+    ['start path: brotli', (x) => kb(x.s.br)],
+  ];
+  console.log(`mobile profile: ${PROFILE.latency} ms round trip, 1.6 Mbps, ${PROFILE.cpuSlowdown}x CPU; medians of ${RUNS} runs`);
+  console.log(''.padEnd(44) + results.map((x) => x.name.padStart(9)).join('  '));
+  for (const [label, f] of rows) console.log(label.padEnd(44) + results.map(f).join('  '));
+  for (const x of results) {
+    if (!x.r.sw) console.log(`${x.name}: the service worker did not install; the repeat visit ran on the HTTP cache alone`);
+    console.log(`${x.name} start path: ${x.s.files.join(' ')}`);
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
