@@ -45,7 +45,7 @@ describe('staff home page', () => {
 
     await w.find('[data-test=filter]').trigger('click');
     await flushPromises();
-    const buildings = document.querySelectorAll('[data-test=drawer] .home__choices:last-child .home__choice');
+    const buildings = document.querySelectorAll('[data-test=drawer] [data-group=build] .qv-drawer__chip');
     expect([...buildings].map((b) => b.textContent)).toEqual(['', '主楼']);
     expect(document.body.textContent).not.toMatch(/null|undefined|object/);
 
