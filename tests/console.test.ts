@@ -84,7 +84,7 @@ describe('unit console: refresh on show and hand-back', () => {
     ['district record', { type: 5, category: 2, user_rank: 1 }, UNIT_CONSOLE],
   ])('a refreshed %s lands on %s', async (_n, codes, route) => {
     const { request } = await openUnitConsole(manager, { ...manager, ...codes });
-    expect(request.calls[0]).toMatchObject({ path: REFRESH, data: { loginName: 'lisi', unit_login: '1001' }, method: 'POST', showLoading: true });
+    expect(request.calls.find((c) => c.path === REFRESH)).toMatchObject({ path: REFRESH, data: { loginName: 'lisi', unit_login: '1001' }, method: 'POST', showLoading: true });
     expect(currentPage()?.route).toBe(route);
     expect(getStorageSync('userInfo')).toMatchObject(codes);
   });
