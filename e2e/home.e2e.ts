@@ -180,6 +180,9 @@ test.describe('a staff member who must take over', () => {
     expect(await page.evaluate(() => localStorage.getItem('jie'))).toBe('1');
     await expectRoute(page, 'pages/handingOff/handingOff');
     await expect(page.locator('.qv-tabbar [data-tab="pages/handingOff/handingOff"]')).toHaveClass(/qv-tabbar__item--on/);
+    // the tab has consumed the flag and offers the take-over
+    await expect(topPage(page).getByRole('button', { name: '接班', exact: true })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('jie'))).toBeNull();
     expect(standin.table('sign_in_records')).toEqual([]);
   });
 });
@@ -250,7 +253,8 @@ test.describe('a signed-in staff member', () => {
     await signButton(page).click();
     await choice.getByRole('button', { name: '去接班' }).click();
     await expectRoute(page, 'pages/handingOff/handingOff');
-    expect(await page.evaluate(() => localStorage.getItem('jie'))).toBe('1');
     await expect(page.locator('.qv-tabbar [data-tab="pages/handingOff/handingOff"]')).toHaveClass(/qv-tabbar__item--on/);
+    await expect(topPage(page).getByRole('button', { name: '接班', exact: true })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('jie'))).toBeNull();
   });
 });

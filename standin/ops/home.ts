@@ -2,18 +2,13 @@
 // the sign-in itself and the patrol summaries counted from the planned and submitted tasks.
 import { op } from '../registry';
 import { personByLogin } from '../store';
+import { serviceTime as nowText } from '../fixtures/duty';
 import { NOT_CERTIFIED, insideRange, onDuty, signInRecords, takeOverDue } from '../fixtures/home';
 import { UNITS } from '../fixtures/people';
 import { buildingsOf, categoryOf, isSubmitted, plannedDate, tasksWhere } from '../fixtures/tasks';
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
 
-function nowText(d = new Date()): string {
-  const tz = process.env.STANDIN_TZ || 'Asia/Shanghai';
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: tz, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).formatToParts(d);
-  const v = (t: string) => parts.find((p) => p.type === t)?.value ?? '';
-  return `${v('year')}-${v('month')}-${v('day')} ${v('hour')}:${v('minute')}:${v('second')}`;
-}
 
 op('login/app_query_user_sign_in_state', { required: ['loginName'] }, ({ params }) =>
   onDuty().some((r) => same(r.loginName, params.loginName)) ? 1 : 0,
