@@ -381,6 +381,61 @@ describe('staff home: tabs, drawer and refresh', () => {
   });
 });
 
+describe('staff home: a start without a connection', () => {
+  const SIGN = 'login/app_query_user_sign_in_state';
+  const SUMMARIES = 'FirePatrolSystemBean/sign_in_lower_patrol_task_query';
+  const MONTHLY = { ...SUMMARY, patrol_type: 12, build_name: '主楼月' };
+  const offline = (reason: string): Answers =>
+    Object.fromEntries(Object.keys(baseAnswers()).map((k) => [k, () => Promise.reject(reason)]));
+
+  it.each([
+    ['no answer, same person, same day', '请求失败', () => undefined, '签退', ['主楼', '主楼月']],
+    ['an error status is an answer, not an outage', '服务器错误500', () => undefined, '签到', [[], []]],
+    ['another person logged in', '请求失败', () => setStorageSync('userInfo', { ...STAFF, loginName: 'lisi' }), '签到', [[], []]],
+    ['the same person in another unit', '请求失败', () => setStorageSync('userInfo', { ...STAFF, unit_login: '1002' }), '签到', [[], []]],
+    ['the next day: the monthly summaries only, of the same month', '请求失败', () => vi.setSystemTime(new Date(2026, 4, 18, 8)), '签到', [[], []]],
+  ])('keeps the last sign-in state and summaries: %s', async (_n, reason, between, signText, shown) => {
+    vi.setSystemTime(new Date(2026, 4, 17, 9));
+    const online = await opened(setup({ answers: { [SIGN]: 1, [SUMMARIES]: (_p: string, d: Record<string, unknown>) => (String(d.patrol_category) === '2' ? [MONTHLY] : [SUMMARY]) } }));
+    online.home.change(1);
+    await flush();
+    online.home.unload();
+
+    between();
+    const restarted = await opened(setup({ record: getStorageSync('userInfo'), answers: offline(reason) }));
+    expect(restarted.home.signText()).toBe(signText);
+    const names = () => restarted.home.state.checkList.map((c) => c.build_name);
+    if (signText === '签退') {
+      expect(names()).toEqual([shown[0]]);
+      restarted.home.change(1);
+      await flush();
+      expect(names()).toEqual([shown[1]]);
+    } else {
+      expect(names()).toEqual([]);
+    }
+    restarted.home.unload();
+  });
+
+  it('the next day the kept sign-in state is gone, though a kept monthly summary of the month would still serve', async () => {
+    vi.setSystemTime(new Date(2026, 4, 17, 9));
+    const online = await opened(setup({ answers: { [SIGN]: 1 } }));
+    online.home.unload();
+    vi.setSystemTime(new Date(2026, 4, 18, 9));
+    // online again the next day, signed in: a monthly summaries request that gets no answer shows the month's kept list
+    const next = await opened(setup({ answers: { [SIGN]: 1, [SUMMARIES]: [MONTHLY] } }));
+    next.home.change(1);
+    await flush();
+    next.home.unload();
+    vi.setSystemTime(new Date(2026, 4, 25, 9));
+    const later = await opened(setup({ answers: { [SIGN]: 1, [SUMMARIES]: () => Promise.reject('请求失败') } }));
+    expect(later.home.state.checkList).toEqual([]); // daily: kept on the 18th, not today
+    later.home.change(1);
+    await flush();
+    expect(later.home.state.checkList.map((c) => c.build_name)).toEqual(['主楼月']);
+    later.home.unload();
+  });
+});
+
 describe('staff home: mini program', () => {
   it.each([
     ['with the share service, confirm opens the mini program', true, true, 1],

@@ -59,10 +59,15 @@ describe('start page', () => {
     expect(currentPage()?.route).toBe('unit_pages/unitIndex/unitIndex');
   });
 
-  it('a failed refresh leaves the page where it is', async () => {
-    await openStart(manager, () => Promise.reject('服务器错误500'));
+  it.each([
+    ['an error status, approved record', manager, '服务器错误500', START],
+    ['no answer at all, approved record', manager, '请求失败', 'unit_pages/unitIndex/unitIndex'],
+    ['no answer at all, staff record', { ...manager, user_rank: '1', to_examine: '2' }, '请求失败', 'pages/index/index'],
+    ['no answer at all, record awaiting review', { ...manager, to_examine: 1 }, '请求失败', START],
+  ])('a failed refresh (%s) routes only an approved record, and only when no answer came', async (_n, record, reason, route) => {
+    await openStart(record, () => Promise.reject(reason));
     await after(5000);
-    expect(currentPage()?.route).toBe(START);
+    expect(currentPage()?.route).toBe(route);
   });
 
   it('the app going to the background and back while it waits moves it once, at the first 1,500 ms', async () => {

@@ -40,6 +40,11 @@ export function encodeForm(data: RequestData | null = {}): string {
   return p.toString();
 }
 
+/** A request that got no answer at all (no connection, time-out), unlike an answer with an error status. */
+export function isNoAnswer(reason: unknown): boolean {
+  return reason === FAILED;
+}
+
 /** A failure text of the client itself (the toast has already been shown). */
 export function isClientFailure(reason: unknown): boolean {
   return typeof reason === 'string' && (reason === FAILED || reason.startsWith(SERVER_ERROR));

@@ -2,7 +2,7 @@
 // refresh, the patrol summaries with their category tabs and filter drawer, and the way to
 // the hand-over pages. The page component wires these to its lifecycle and template.
 import { reactive } from 'vue';
-import type { RequestFn } from '@/app/request';
+import { isNoAnswer, type RequestFn } from '@/app/request';
 import { getUserRecord, isRecord, refreshUserRecord, type UserRecord } from '@/app/user';
 import { codeValue, sameCode } from '@/app/codes';
 import { MINI_PROGRAM_ID } from '@/app/settings';
@@ -17,6 +17,7 @@ import { getShareService, launchMiniProgram, type ShareService } from '@/platfor
 import { silentUpgradeCheck } from '@/platform/upgrade';
 import { setStorageSync } from '@/platform/storage';
 import { navigateTo, redirectTo, stopPullDownRefresh, switchTab } from '@/platform/runtime';
+import { keptAnswers } from './homeKept';
 
 export const CLOCK_MS = 1000;
 export const POSITION_REFRESH_MS = 60_000;
@@ -54,6 +55,8 @@ export interface HomeDeps {
   redirectTo: (url: string) => Promise<unknown>;
   switchTab: (url: string) => Promise<unknown>;
   stopPullDownRefresh: () => void;
+  /** today, for the answers kept per day (default: the clock) */
+  today?: () => Date;
 }
 
 export function platformDeps(request: RequestFn): HomeDeps {
@@ -120,6 +123,7 @@ export function createHome(deps: HomeDeps) {
   // Only the answer to the newest summaries request is shown.
   let summariesAsked = 0;
 
+  const kept = keptAnswers(() => state.userInfo, deps.today ?? (() => new Date()));
   const isIos = () => state.platform === 'ios';
   /** 0 or not yet known */
   const notSignedIn = () => sameCode(state.signState, 0);
@@ -200,24 +204,20 @@ export function createHome(deps: HomeDeps) {
 
   function getcheckList(showLoading = true): Promise<void> {
     const asked = ++summariesAsked;
+    const query = { patrol_category: state.patrol_category, patrol_type: state.patrol_type, build_number: state.choosebuild };
     return deps
-      .request(
-        'FirePatrolSystemBean/sign_in_lower_patrol_task_query',
-        {
-          unit_login: field(record(), 'unit_login'),
-          patrol_category: state.patrol_category,
-          patrol_type: state.patrol_type,
-          build_number: state.choosebuild,
-        },
-        'POST',
-        showLoading,
-      )
+      .request('FirePatrolSystemBean/sign_in_lower_patrol_task_query', { unit_login: field(record(), 'unit_login'), ...query }, 'POST', showLoading)
       .then(
         (answer) => {
           if (asked !== summariesAsked) return;
           state.checkList = Array.isArray(answer) ? answer.filter(isRecord) : [];
+          kept.keepSummaries(query, state.checkList);
         },
-        () => undefined,
+        (reason) => {
+          // no answer at all (no connection): the summaries kept today, for the same period
+          const list = isNoAnswer(reason) && asked === summariesAsked ? kept.summaries(query) : undefined;
+          if (list) state.checkList = list.filter(isRecord);
+        },
       );
   }
 
@@ -226,12 +226,24 @@ export function createHome(deps: HomeDeps) {
     return deps.request('login/app_query_user_sign_in_state', { loginName: field(record(), 'loginName') }, 'POST', showLoading).then(
       (answer) => {
         state.signState = asState(answer);
-        if (sameCode(state.signState, 1)) return getcheckList(showLoading);
-        summariesAsked++; // an answer still under way is no longer wanted
-        state.checkList = [];
+        kept.keepSignState(state.signState);
+        return followSignState(showLoading);
       },
-      () => undefined,
+      (reason) => {
+        // no answer at all (no connection): the state kept today
+        const k = isNoAnswer(reason) ? kept.signState() : undefined;
+        if (k === undefined) return;
+        state.signState = k;
+        return followSignState(showLoading);
+      },
     );
+  }
+
+  /** Signed in, the summaries follow; otherwise there are none. */
+  function followSignState(showLoading: boolean): Promise<void> | void {
+    if (sameCode(state.signState, 1)) return getcheckList(showLoading);
+    summariesAsked++; // an answer still under way is no longer wanted
+    state.checkList = [];
   }
 
   function getTestState(): Promise<void> {
