@@ -3,6 +3,7 @@
 // texts. No browser-only imports: the build script and the stand-in service load this module too.
 import { codeValue, sameCode } from './codes';
 import { formatDate, getjd, getyx, toLocalDay } from '../static/js/DateUtil';
+import { isRecord, text } from './values';
 
 /** The local table of downloaded patrol tasks. */
 export const TASK_TABLE = 'fire_patrol_task';
@@ -144,19 +145,17 @@ export function periodDateOfDay(category: unknown, day: Date | string): string {
   return periodOf(category, 0, day, false);
 }
 
-/** A field of a row as shown on a page: texts and numbers as they are; null, a record or a list as nothing. */
-export const shown = (v: unknown): string => (v === null || v === undefined || typeof v === 'object' ? '' : String(v));
 
 /** The location text of a point: floor, "层", district, "区" and location joined without blanks. */
 export function locationText(row: unknown): string {
-  const r = (row && typeof row === 'object' ? row : {}) as Record<string, unknown>;
-  return `${shown(r.floor)}层${shown(r.district)}区${shown(r.location)}`;
+  const r = isRecord(row) ? row : {};
+  return `${text(r.floor)}层${text(r.district)}区${text(r.location)}`;
 }
 
 type RowLike = { task_state?: unknown; patrol_result?: unknown; fault_state?: unknown } | null | undefined;
 
 const field = (row: RowLike, key: 'task_state' | 'patrol_result' | 'fault_state'): unknown =>
-  row && typeof row === 'object' ? (row as Record<string, unknown>)[key] : undefined;
+  isRecord(row) ? row[key] : undefined;
 
 /**
  * The state text of a local row on the store page: "未执行" (0), "进行中" (1), "已完成(正常)"

@@ -3,20 +3,14 @@
 import { ref, type Ref } from 'vue';
 import type { Query } from '@/platform/query';
 import type { RequestData, RequestFn } from './request';
-import { isRecord, type UserRecord } from './user';
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+import type { UserRecord } from './user';
+import { isRecord, rowsOf, text } from './values';
 
 /** The unit a records page works on: the query's `unit_login` when given, else the stored record's. */
 export function unitScope(query: Query | null | undefined, record: UserRecord | '' | null | undefined): string {
   const fromQuery = text(query?.unit_login);
   if (fromQuery !== '') return fromQuery;
   return isRecord(record) ? text(record.unit_login) : '';
-}
-
-/** An answer that should be a list: anything else reads as no rows. */
-export function asRows<T = Record<string, unknown>>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
 }
 
 /**
@@ -31,7 +25,7 @@ export function useRecordList<T = Record<string, unknown>>(request: RequestFn): 
     const mine = ++asked;
     request(path, data, 'POST', true).then(
       (answer) => {
-        if (mine === asked) list.value = asRows<T>(answer);
+        if (mine === asked) list.value = rowsOf<T>(answer);
       },
       () => {
         // the request client has shown its toast; the list stays as it was

@@ -6,6 +6,7 @@ import { codeValue } from './codes';
 import type { UserRecord } from './user';
 import { unitScope } from './recordList';
 import { recordStateGood, recordStateText as stateText, taskTypeNumber } from './patrolTask';
+import { text } from './values';
 import { formatDate } from '../static/js/DateUtil';
 import type { Query } from '../platform/query';
 
@@ -14,8 +15,6 @@ export const HAZARD_LIST_PATH = 'FirepatrolTaskSave/unit_app_patrol_info_conditi
 
 /** Today as "YYYY-MM-DD", the period date a list without one asks for. */
 export const today = (now = new Date()): string => formatDate(now);
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 // ---- the patrol status filter ----
 

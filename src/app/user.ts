@@ -6,6 +6,7 @@ import { showPicker } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import { sameCode } from './codes';
 import type { RequestFn } from './request';
+import { isRecord as anyRecord, rowsOf, textOrNumber } from './values';
 
 export interface UserRecord {
   loginName?: string | number;
@@ -30,9 +31,8 @@ export const STAFF_HOME = 'pages/index/index';
 export const UNIT_CONSOLE = 'unit_pages/unitIndex/unitIndex';
 export const DISTRICT_CONSOLE = 'district_pages/IndexTabbar/IndexTabbar';
 
-export function isRecord(v: unknown): v is UserRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+/** True for a record (the stored user record, a membership, an answer's record). */
+export const isRecord = anyRecord as (v: unknown) => v is UserRecord;
 
 /** The stored record, or the empty text when nobody is logged in. */
 export function getUserRecord(): UserRecord | '' {
@@ -192,13 +192,12 @@ export async function refreshedRecord(request: RequestFn): Promise<UserRecord | 
 
 /** A membership list as the service may send it: only an array counts. */
 export function membershipList(v: unknown): UserRecord[] {
-  return Array.isArray(v) ? v.filter(isRecord) : [];
+  return rowsOf<UserRecord>(v);
 }
 
 /** A membership's unit name as a picker line: a text or a number, else the empty text. */
 function unitNameOf(m: UserRecord): string {
-  const v = m.unit_name as unknown;
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+  return textOrNumber(m.unit_name);
 }
 
 export const UNIT_PICKER_DELAY = 2000;

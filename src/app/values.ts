@@ -1,4 +1,54 @@
-// Service values as pages show and compute with them.
+// Service values as pages show them and compute with them, and the rows of an answer. The service (and the stored
+// record) may send any JSON where a page expects a text: every page reads such a value through
+// these helpers instead of `String(v)`, so that null, a record or a list never shows as
+// "null" or "[object Object]".
+//
+//   text(row.build_name)              a field as shown: texts, numbers and true/false as written
+//   textOrNumber(record.user_name)    a person's or unit's field: texts and numbers only
+//   rowsOf(answer)                    the records of a list answer
+//   rowsOf(answer, 'list')            the same, or the records of `answer.list` ({count, list})
+//   isRecord(v)                       a record (an object that is not a list)
+//   decimalNumber(v), percentWidth(v) a value read as a number ("87.50", "45%"), a bar's width
+//
+// No imports: the build script and the stand-in service may load this module too.
+
+export type Row = Record<string, unknown>;
+
+/** True for a record: an object that is neither null nor a list. */
+export function isRecord(v: unknown): v is Row {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/**
+ * A service value as the text shown: a text as it is, a finite number as its decimal text,
+ * true and false as "true" and "false"; anything else (null, undefined, a record, a list, NaN)
+ * as the empty text.
+ */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (isFiniteNumber(v) || typeof v === 'boolean') return String(v);
+  return '';
+}
+
+/**
+ * A value shown as `text` shows it, except true and false, which show as the empty text: for the
+ * fields of people and units (names, phones, unit codes), where a truth value is no answer.
+ */
+export function textOrNumber(v: unknown): string {
+  return typeof v === 'boolean' ? '' : text(v);
+}
+
+/**
+ * The rows of an answer: the records of a list (other entries left out). With a `key`, a record
+ * answer gives the records of its list under that key (`{count, list}` with 'list'); a bare list
+ * is taken as it is. Anything else reads as no rows.
+ */
+export function rowsOf<T = Row>(answer: unknown, key?: string): T[] {
+  const list = key !== undefined && isRecord(answer) ? answer[key] : answer;
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
 
 /**
  * A service value read as a decimal number: a finite number as it is, a text by its leading

@@ -11,7 +11,13 @@ export class OAuthUnavailable extends Error {
   }
 }
 
-function text(v: unknown): string {
+/**
+ * A field of a provider's answer that must be a text (a code or a token): anything else, or a
+ * missing field, is no answer. (The platform layer reads no app module, so this is not `text`
+ * of src/app/values.ts: a number here is not a code.)
+ */
+function textField(answer: unknown, key: string): string {
+  const v = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[key] : undefined;
   return typeof v === 'string' ? v : '';
 }
 
@@ -20,7 +26,7 @@ export async function weixinAuthorize(): Promise<{ code: string }> {
   const provider = providers().oauth?.weixin;
   if (typeof provider !== 'function') throw new OAuthUnavailable('WeChat sign-in');
   const answer = (await provider()) as unknown;
-  const code = text((answer as { code?: unknown } | null)?.code);
+  const code = textField(answer, 'code');
   if (!code) throw new Error('WeChat sign-in gave no authorisation code');
   return { code };
 }
@@ -30,7 +36,7 @@ export async function appleSignIn(): Promise<{ identityToken: string }> {
   const provider = providers().oauth?.apple;
   if (typeof provider !== 'function') throw new OAuthUnavailable('Apple sign-in');
   const answer = (await provider()) as unknown;
-  const identityToken = text((answer as { identityToken?: unknown } | null)?.identityToken);
+  const identityToken = textField(answer, 'identityToken');
   if (!identityToken) throw new Error('Apple sign-in gave no identity token');
   return { identityToken };
 }

@@ -2,6 +2,7 @@
 // list, the completeness check and the save rules. The page (CheckFormPage.vue) drives it.
 import { eq, type CheckFormDef, type Entry, type FormData } from '@/static/js/checkRecord/formDefinition';
 import { locationText } from '@/app/patrolTask';
+import { text } from '@/app/values';
 
 export const GAP_TOAST = '您还有未填写的选项';
 
@@ -91,12 +92,6 @@ export function applyChoice(def: CheckFormDef, fd: FormData, entries: Entry[], n
   def.onChoice?.(name, value, fd, entries);
 }
 
-/** A value shown as text: a text, a number or a truth value as it is; anything else (null, a record, a list) as the empty text. */
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
 
 export interface HeaderRow {
   title: string;

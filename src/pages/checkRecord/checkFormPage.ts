@@ -12,7 +12,8 @@ import {
   GAP_TOAST, applyChoice, checkSave, editHeader, freshFormData, parseRowQuery, readBack, readOnlyData, readOnlyHeader,
   setEnter, type HeaderRow,
 } from './checkFormEngine';
-import { TASK_TABLE, shown } from '@/app/patrolTask';
+import { TASK_TABLE } from '@/app/patrolTask';
+import { text } from '@/app/values';
 import { createPhotoRoad, type PhotoRoadDeps } from './photoRoad';
 
 export const MINUTE_INFO = 'FirepatrolTaskSave/app_patrol_info_condition_query_minute_info';
@@ -95,7 +96,7 @@ export function createCheckForm(def: CheckFormDef, deps: CheckFormDeps) {
    * that id for another point (the table was emptied and refilled meanwhile) is not this task.
    */
   function taskKey(): Record<string, unknown> {
-    return { id: rowId, number: shown(state.urlData.number) };
+    return { id: rowId, number: text(state.urlData.number) };
   }
 
   async function readStoredRow(): Promise<void> {

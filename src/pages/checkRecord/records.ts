@@ -2,6 +2,7 @@
 // The task records of a building and type (filter, fields, states) live in src/app/taskRecords.ts.
 import { codeValue } from '@/app/codes';
 import { today } from '@/app/taskRecords';
+import { text } from '@/app/values';
 import type { Query } from '@/platform/query';
 import { categories, periodDateOfDay } from '@/app/patrolTask';
 
@@ -15,8 +16,6 @@ export const CHECK_ICON = 'static/checkicon.png';
 export const CATEGORY_OPTIONS = categories.map((c) => ({ text: c.tab, value: c.value }));
 /** The years the date menu offers. */
 export const DATE_BOUNDS = { min: '1990-01-01', max: '2055-12-31' };
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The summaries' title: the query's unit name when it names the unit too, else "巡查记录". */
 export function summariesTitle(query: Query | null | undefined): { title: string; named: boolean } {

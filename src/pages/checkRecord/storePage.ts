@@ -6,6 +6,7 @@ import { codeValue, sameCode } from '@/app/codes';
 import { confirmRefresh } from '@/app/pullRefresh';
 import type { RequestFn } from '@/app/request';
 import type { UserRecord } from '@/app/user';
+import { isRecord, rowsOf as rowsOfAnswer, text } from '@/app/values';
 import { dateFtt } from '@/static/js/DateUtil';
 import { log, warn } from '@/platform/log';
 import { QUOTA_MESSAGE } from '@/platform/files';
@@ -82,11 +83,8 @@ export interface StoreQuery {
   patrol_category?: string;
 }
 
-/** A value as text: texts and numbers as they are, anything else (null, a record, a list) as the empty text. */
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
-/** The rows of an answer or a select that should be a list: anything else reads as no rows. */
-const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRow) : []);
+const isRow = (v: unknown): v is Row => isRecord(v);
+const rowsOf = (v: unknown): Row[] => rowsOfAnswer<Row>(v);
 
 /** A failure of the database helper as the text shown: its own text, or the error's message. */
 export const failureText = (e: unknown): string => (typeof e === 'string' ? e : e instanceof Error ? e.message : text(e));

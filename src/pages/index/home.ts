@@ -13,6 +13,7 @@ import { hasPermission, requestPermission } from '@/platform/permissions';
 import { readPosition, toStartPoint, type Position } from '@/platform/position';
 import { typeName } from '@/app/patrolTask';
 import { dateFtt } from '@/static/js/DateUtil';
+import { rowsOf, textOrNumber } from '@/app/values';
 import { getShareService, launchMiniProgram, type ShareService } from '@/platform/share';
 import { silentUpgradeCheck } from '@/platform/upgrade';
 import { setStorageSync } from '@/platform/storage';
@@ -85,10 +86,8 @@ function asState(answer: unknown): string | number {
   return typeof answer === 'number' || typeof answer === 'string' ? answer : '';
 }
 
-/** A text or number of an answer as shown; anything else (null, a record, a list) shows as nothing. */
-export const text = (v: unknown): string => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '');
 /** A key from an answer as a query value: a text or a number as it is, anything else ''. */
-const key = (v: unknown): string | number => (typeof v === 'number' ? v : text(v));
+const key = (v: unknown): string | number => (typeof v === 'number' ? v : textOrNumber(v));
 const field = (r: UserRecord | '', name: string): unknown => (isRecord(r) ? r[name] ?? '' : '');
 
 export function createHome(deps: HomeDeps) {
@@ -141,7 +140,7 @@ export function createHome(deps: HomeDeps) {
       .then(
         (answer) => {
           const a = isRecord(answer) ? answer : {};
-          state.unit_name = text(a.unit_name);
+          state.unit_name = textOrNumber(a.unit_name);
           state.able = a.sign_range === 'inside';
         },
         () => undefined, // the client's toast is the report; inside stays as it was
@@ -210,13 +209,13 @@ export function createHome(deps: HomeDeps) {
       .then(
         (answer) => {
           if (asked !== summariesAsked) return;
-          state.checkList = Array.isArray(answer) ? answer.filter(isRecord) : [];
+          state.checkList = rowsOf(answer);
           kept.keepSummaries(query, state.checkList);
         },
         (reason) => {
           // no answer at all (no connection): the summaries kept today, for the same period
           const list = isNoAnswer(reason) && asked === summariesAsked ? kept.summaries(query) : undefined;
-          if (list) state.checkList = list.filter(isRecord);
+          if (list) state.checkList = rowsOf(list);
         },
       );
   }
@@ -260,7 +259,7 @@ export function createHome(deps: HomeDeps) {
   function getbuildName(): Promise<void> {
     return deps.request('FirepatrolTaskSave/app_query_unit_login_get_build_name', { unit_login: field(record(), 'unit_login') }, 'POST').then(
       (answer) => {
-        state.buildList = Array.isArray(answer) ? answer.filter(isRecord) : [];
+        state.buildList = rowsOf(answer);
       },
       () => undefined,
     );
@@ -503,11 +502,11 @@ export type Home = ReturnType<typeof createHome>;
 
 /** A count as shown on a card (a missing count, or one that is not a text or number, shows as 0). */
 export function countText(v: unknown): string {
-  const c = codeValue(text(v));
-  return typeof c === 'number' ? String(c) : text(v);
+  const c = codeValue(textOrNumber(v));
+  return typeof c === 'number' ? String(c) : textOrNumber(v);
 }
 
 /** A summary card's title: the building's name, "-" and the task type's name. */
 export function cardTitle(item: PatrolSummary): string {
-  return `${text(item.build_name)}-${typeName(item.patrol_type)}`;
+  return `${textOrNumber(item.build_name)}-${typeName(item.patrol_type)}`;
 }

@@ -1,7 +1,7 @@
 // The web view's address: the query's page address and unit joined and decoded, then accepted
 // only when it is a page of the service (same origin as the service base address, under its path).
 import { domain } from '@/app/globals';
-import { text } from '@/pages/user/userCentre';
+import { textOrNumber } from '@/app/values';
 
 /** The service's fire-facility archive page, relative to the service base address. */
 export const ARCHIVE_PAGE = 'archives.html#/app/fire_archives/AppFireArchives';
@@ -28,7 +28,7 @@ export function decodeOrKeep(s: string): string {
 
 /** `navUrl`, "?unit_login=" and `unit_login` joined and decoded. */
 export function joinedAddress(navUrl: unknown, unitLogin: unknown): string {
-  return decodeOrKeep(text(navUrl)) + '?unit_login=' + decodeOrKeep(text(unitLogin));
+  return decodeOrKeep(textOrNumber(navUrl)) + '?unit_login=' + decodeOrKeep(textOrNumber(unitLogin));
 }
 
 /** The address when it is a page of the service: same origin as the base address and under its path. */
