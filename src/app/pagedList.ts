@@ -28,6 +28,7 @@ import { ref, type Ref } from 'vue';
 import { showToast } from '@/platform/feedback';
 import { onReachBottom } from '@/platform/page';
 import type { RequestData, RequestFn } from './request';
+import { isRecord, rowsOf } from './values';
 
 export type PagingRule = 'a' | 'b' | 'c';
 
@@ -75,17 +76,11 @@ export function countOf(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The rows and `count` of a paged answer: `{count, list}`, or a bare list (counting its rows). */
 export function readPage<T>(answer: unknown, listKey = 'list'): { rows: T[]; count: number } {
-  if (Array.isArray(answer)) {
-    const rows = answer.filter(isObject) as T[];
-    return { rows, count: rows.length };
-  }
-  if (!isObject(answer)) return { rows: [], count: 0 };
-  const list = answer[listKey];
-  return { rows: (Array.isArray(list) ? list.filter(isObject) : []) as T[], count: countOf(answer.count) };
+  const rows = rowsOf<T>(answer, listKey);
+  if (Array.isArray(answer)) return { rows, count: rows.length };
+  return { rows, count: isRecord(answer) ? countOf(answer.count) : 0 };
 }
 
 export function usePagedList<T = Record<string, unknown>>(options: PagedListOptions): PagedList<T> {

@@ -1,6 +1,7 @@
 // The patrol completion of a unit: the answer's three lists, the segment shown and the period
 // date a row hands to the patrol records.
 import { periodDateOfDay } from '@/app/patrolTask';
+import { isRecord, rowsOf } from '@/app/values';
 
 export const COMPLETION_PATH = 'FirepatrolTaskSave/pc_side_fire_control_patrol_each_percentage_complete';
 export const CHECK_INFO_PAGE = '/pages/checkRecord/checkInfo';
@@ -22,9 +23,7 @@ export type SegmentIndex = 0 | 1 | 2;
 
 /** The rows of a segment in the kept answer; none while there is no answer or the list is missing. */
 export function segmentRows(answer: unknown, segment: SegmentIndex): CompletionRow[] {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return [];
-  const list = (answer as Record<string, unknown>)[SEGMENTS[segment].key];
-  return Array.isArray(list) ? list.filter((r): r is CompletionRow => r !== null && typeof r === 'object' && !Array.isArray(r)) : [];
+  return isRecord(answer) ? rowsOf<CompletionRow>(answer[SEGMENTS[segment].key]) : [];
 }
 
 /** The period date of a segment on the given day: the day, the first of its month or of its quarter. */
