@@ -594,4 +594,25 @@ describe('own photos', () => {
     expect(row.host_photo).toBe('AQID');
     expect(await fileExists(path)).toBe(false);
   });
+
+  it('the listing sweeps away photo files that no row names once they are a day old', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const now = new Date(2026, 4, 17, 9).getTime();
+    useMemoryFiles();
+    const saveAt = async (name: string, at: number) => {
+      vi.setSystemTime(at);
+      return saveFile(`_doc/photos/${name}.jpg`, new Uint8Array([1]));
+    };
+    const namedOld = await saveAt('named-old', now - 3 * 86400_000);
+    const namedOtherPeriod = await saveAt('named-other', now - 3 * 86400_000);
+    const fresh = await saveAt('unnamed-fresh', now - 3600_000);
+    const old = await saveAt('unnamed-old', now - 86400_000 - 1);
+    vi.setSystemTime(now);
+    await seed([task(1, { device_photo: 'file:///' + namedOld }), task(2, { task_date: '2026-04-01', host_photo: namedOtherPeriod })]);
+    const r = setup({}, { files: photoFiles });
+    await r.page.findDatabase();
+    await vi.waitFor(async () => expect(await fileExists(old)).toBe(false));
+    expect(await Promise.all([namedOld, namedOtherPeriod, fresh].map((p) => fileExists(p)))).toEqual([true, true, true]);
+    expect(await fileExists('_doc/user.db')).toBe(true);
+  });
 });

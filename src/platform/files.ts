@@ -24,6 +24,7 @@
 //   readAsBase64(path)              the text after the first comma of the data URL
 //   displayUrl(path)                an address an <img> can show (a data URL: nothing to revoke)
 //   fileStamp(path)                 a text that changes at every write of the file (cheap to read)
+//   listFiles(dir)                  the files of "_doc/<dir>/" with the time each was last written
 //   A missing file fails with FileError 'not-found' ("文件不存在").
 //
 // Backends
@@ -59,6 +60,8 @@ export interface FileBackend {
   stamp(key: string): Promise<string | undefined>;
   put(key: string, record: FileRecord, stamp: string): Promise<void>;
   remove(key: string): Promise<boolean>;
+  /** the keys that begin with the prefix, each with its stamp (a backend without it lists nothing) */
+  list?(prefix: string): Promise<Array<{ key: string; stamp: string }>>;
 }
 
 export type FileData = Blob | ArrayBuffer | Uint8Array | string;
@@ -171,6 +174,9 @@ export class MemoryFiles implements FileBackend {
   async remove(key: string) {
     return this.files.delete(key);
   }
+  async list(prefix: string) {
+    return [...this.files].filter(([k]) => k.startsWith(prefix)).map(([key, r]) => ({ key, stamp: r.stamp }));
+  }
 }
 
 const IDB_NAME = 'quorvel-files';
@@ -265,6 +271,19 @@ export class IndexedDbFiles implements FileBackend {
       tx.objectStore(FILES).put({ bytes: record.bytes, type: record.type }, key);
       tx.objectStore(STAMPS).put(stamp, key);
     });
+  }
+  async list(prefix: string): Promise<Array<{ key: string; stamp: string }>> {
+    const out: Array<{ key: string; stamp: string }> = [];
+    await this.run([STAMPS], 'readonly', (tx) => {
+      const req = tx.objectStore(STAMPS).openCursor(IDBKeyRange.bound(prefix, prefix + '\uffff'));
+      req.onsuccess = () => {
+        const c = req.result;
+        if (!c) return;
+        out.push({ key: String(c.key), stamp: String(c.value) });
+        c.continue();
+      };
+    });
+    return out;
   }
   async remove(key: string): Promise<boolean> {
     const had = await this.has(key);
@@ -381,6 +400,21 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
   const res = await fetch(url);
   if (!res.ok) throw new FileError('unreachable', `无法读取文件 ${url}: ${res.status}`);
   return new Uint8Array(await res.arrayBuffer());
+}
+
+/** A file of a folder listing: its document path and when it was last written (ms; NaN when not known). */
+export interface FileEntry {
+  path: string;
+  savedAt: number;
+}
+
+/** The files in "_doc/<dir>/" and below, with the time each was last written. */
+export async function listFiles(dir: string): Promise<FileEntry[]> {
+  const prefix = docPath(`${DOC_ROOT}${dir}/x`).slice(0, -1);
+  const b = files();
+  if (!b.list) return [];
+  const entries = await guarded(() => b.list!(prefix));
+  return entries.map((e) => ({ path: e.key, savedAt: parseInt(e.stamp.split('-')[0] ?? '', 36) }));
 }
 
 /** Removes the file; true when there was one. */

@@ -45,7 +45,7 @@ export type ListedRow = Row & { name: string };
 
 /** The database helper operations the page uses. */
 export interface StoreDb {
-  select: (table: string, options?: { where?: Record<string, unknown> }) => Promise<any>;
+  select: (table: string, options?: { where?: Record<string, unknown>; field?: string }) => Promise<any>;
   find: (table: string, options?: { where?: Record<string, unknown> }) => Promise<any>;
   insert: (table: string, rows: unknown) => Promise<any>;
   update: (table: string, where: Record<string, unknown>, values: Record<string, unknown>) => Promise<any>;
@@ -60,6 +60,8 @@ export interface StoreFiles {
   readBase64: (path: string) => Promise<string>;
   /** removes a saved photo; a missing file is not a failure */
   remove: (path: string) => Promise<unknown>;
+  /** removes the old photo files that none of the given photo values names */
+  sweep?: (named: string[]) => Promise<unknown>;
 }
 
 export interface StoreDeps {
@@ -224,6 +226,21 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
     }
   }
 
+  let swept = false;
+
+  /** Once per opening of the page: the photo files that no row of the table names go. */
+  async function sweepPhotos(): Promise<void> {
+    if (swept || !deps.files.sweep) return;
+    swept = true;
+    try {
+      const rows = rowsOf(await deps.db.select(TASK_TABLE, { field: PHOTO_COLUMNS.join(', ') }));
+      const named = rows.flatMap((r) => PHOTO_COLUMNS.map((c) => r[c])).filter((v): v is string => typeof v === 'string' && v !== '');
+      await deps.files.sweep(named);
+    } catch (e) {
+      log('checkInfoScan', 'the photo sweep did not run', e);
+    }
+  }
+
   /** The period listing. */
   async function findDatabase(): Promise<void> {
     const pd = periodDate();
@@ -240,6 +257,7 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
       return;
     }
     void pruneSentKeys();
+    void sweepPhotos();
     const list = rowsOf(rows);
     const wasFilter = state.fromFilter;
     setList(list, false);
