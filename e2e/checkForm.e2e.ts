@@ -3,35 +3,15 @@
 // reopened it shows the answers and the stamped photos (half size, red stamp at the bottom
 // left); submitted, the same record opens read-only from the service. Form 2 is saved without
 // pump; the tips and a failed read-only request.
-import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
-import os from 'node:os';
-import path from 'node:path';
-import { test as base, cameraArgs, chromiumPath, expect, expectRoute, loggedIn, openPage, topPage } from './fixtures';
-import { STAFF, card, choose, item, openStore, point, storeUrl, takePhoto, tickAndSubmit } from './patrolRoad';
-import { makePhotoVideo } from '../scripts/make-photo-video.mjs';
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectRoute, loggedIn, openPage, topPage } from './fixtures';
+import { STAFF, card, choose, chosen, item, openStore, point, storeUrl, takePhoto, tickAndSubmit } from './patrolRoad';
+import { CAMERA, test } from './formCamera';
 
 const POINT = point(1, 1);
-/** the fake camera's picture size: photos are kept at half of it */
-const CAMERA = { width: 640, height: 480 };
-
-const test = base.extend<object, { browserInstance: Browser }>({
-  browserInstance: [
-    async ({}, use) => {
-      const video = makePhotoVideo(POINT, path.join(os.tmpdir(), `qv-check-${process.pid}.y4m`), { ...CAMERA, frames: 5 });
-      const browser = await chromium.launch({
-        executablePath: chromiumPath(),
-        args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...cameraArgs(video)],
-      });
-      await use(browser);
-      await browser.close();
-    },
-    { scope: 'worker' },
-  ],
-});
+test.use({ cameraPoint: POINT });
 
 test.use({ initialStorage: loggedIn(STAFF) });
-
-const chosen = (page: Page, name: string) => item(page, name).locator('[role="radio"][aria-checked="true"]');
 
 /** The shown picture's size and how many clearly red pixels (red well above green and blue) lie in its bottom-left band. */
 async function pictureFacts(img: Locator): Promise<{ width: number; height: number; redBottomLeft: number; redElsewhere: number }> {

@@ -55,6 +55,8 @@ export { expect, expectRoute, openPage, topPage };
 
 /** An item of the open check form, by its column. */
 export const item = (page: Page, name: string) => topPage(page).locator(`.qv-check__item[data-name="${name}"]`);
+/** The chosen option of a choice item. */
+export const chosen = (page: Page, name: string) => item(page, name).locator('[role="radio"][aria-checked="true"]');
 /** Picks the option of a choice item. */
 export const choose = (page: Page, name: string, option: string) => item(page, name).getByRole('radio', { name: option, exact: true }).click();
 

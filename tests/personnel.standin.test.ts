@@ -45,7 +45,10 @@ describe('stand-in hazards and persons', () => {
     const all = call(HAZARDS, { unit_login: '1001', create_time: '', build_number: '' });
     expect(all.map((r: any) => [r.build_number, r.patrol_type, r.patrol_fault_yes_count, r.patrol_fault_no_count])).toEqual([
       ['JZ1001A', 1, 1, 1],
+      ['JZ1001A', 8, 1, 0],
+      ['JZ1001A', 10, 0, 1],
       ['JZ1001A', 12, 0, 1],
+      ['JZ1001A', 13, 1, 0],
       ['JZ1001B', 8, 1, 1],
       ['JZ1001B', 19, 1, 2],
     ]);

@@ -33,8 +33,8 @@ describe('stand-in unit home', () => {
   });
 
   it('counts rates over finished records and completion over the planned tasks of the period', () => {
-    // the seeded past records of 1001: two normal of five finished
-    expect(call(RATES, { unit_login: '1001' })).toEqual({ normal_rate: '40.00', fault_rate: '60.00' });
+    // the seeded past records of 1001: seven normal of thirteen finished
+    expect(call(RATES, { unit_login: '1001' })).toEqual({ normal_rate: '53.85', fault_rate: '46.15' });
     expect(call(RATES, { unit_login: '1004' })).toEqual({ normal_rate: 'NaN', fault_rate: 'NaN' });
     const before = call(SUMMARY, { unit_login: '1001' }).fire_control_complete_data;
     expect(before).toEqual({ day_percentage_complete: '0.00', month_percentage_complete: '0.00', season_percentage_complete: '0.00' });
@@ -49,7 +49,7 @@ describe('stand-in unit home', () => {
     expect(rows.day_list[2]).toEqual({ patrol_name: 3, complete: '16.67', task_type: 3 });
     expect(rows.month_list).toHaveLength(8);
     expect(rows.season_list.map((r: any) => r.complete)).toEqual(['0.00', '0.00']);
-    expect(call(RATES, { unit_login: '1001' })).toEqual({ normal_rate: '50.00', fault_rate: '50.00' });
+    expect(call(RATES, { unit_login: '1001' })).toEqual({ normal_rate: '57.14', fault_rate: '42.86' });
     expect(call(COMPLETION, { unit_login: '1005' })).toEqual({ day_list: [], month_list: [], season_list: [] });
   });
 });

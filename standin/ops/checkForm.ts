@@ -46,7 +46,7 @@ op(PHOTO_OP, { required: ['task_number', 'field'], method: 'GET' }, ({ params })
   const s = submission(params.task_number);
   const payload = s?.[params.field];
   if (isPayload(payload)) return new Reply(200, Buffer.from(payload, 'base64'), 'image/jpeg');
-  const known = params.task_number === 'TIP-PICTURES' || checkFormRecords().some((r) => r.task_number === params.task_number && r[params.field]);
+  const known = params.task_number === 'TIP-PICTURES' || !!findRecord(params.task_number)?.[params.field];
   if (known) return new Reply(200, fixturePicture(`${params.task_number}/${params.field}`), 'image/svg+xml');
   return new Reply(404, 'no such photo');
 });

@@ -1,0 +1,40 @@
+// Yesterday's records of the daily check forms 3, 8, 9 and 10, opened read-only from the patrol
+// records: the stored answers, counts, notice and photos, and no save button.
+import { test, expect, expectRoute, loggedIn, topPage } from './fixtures';
+import { BUILDING, STAFF, chosen, item, point } from './patrolRoad';
+import { countInput, openRecord, yesterday } from './formCamera';
+
+test.use({ initialStorage: loggedIn(STAFF) });
+
+test('yesterday\'s records of forms 3, 8, 9 and 10 open read-only from the patrol records', async ({ page }) => {
+  const day = await yesterday(page);
+  const noSave = () => expect(topPage(page).getByRole('button', { name: '保存' })).toHaveCount(0);
+
+  await openRecord(page, '室外消火栓-稳压设施巡查', point(3, 1), day);
+  await expectRoute(page, 'pages/checkRecord/checkTask3');
+  await expect(topPage(page).locator('.qv-check__head')).toContainText(`${day} 09:30:00`);
+  await expect(topPage(page).locator('.qv-check__item')).toHaveCount(10);
+  await expect(item(page, 'device_photo').locator('.qv-photo__picture')).toBeVisible();
+  await noSave();
+
+  await openRecord(page, '消防主机巡查', point(8, 1), day);
+  await expectRoute(page, 'pages/checkRecord/checkTask8');
+  await expect(countInput(page, 'shield_point_flag')).toHaveValue('2');
+  await expect(countInput(page, 'fault_point_flag')).toHaveCount(0);
+  await expect(chosen(page, 'device_fault_state')).toHaveText('单点故障');
+  await expect(item(page, 'host_photo').locator('.qv-photo__picture')).toBeVisible();
+  await noSave();
+
+  await openRecord(page, '重点部位巡查', point(9, 1), day);
+  await expectRoute(page, 'pages/checkRecord/checkTask9');
+  await expect(topPage(page).locator('.qv-check__notice p')).toHaveCount(5);
+  await expect(chosen(page, 'security_flag')).toHaveText('否');
+  await noSave();
+
+  await openRecord(page, '气体灭火主机巡查', point(10, 1), day);
+  await expectRoute(page, 'pages/checkRecord/checkTask10');
+  await expect(countInput(page, 'fault_point_flag')).toHaveValue('1');
+  await expect(item(page, 'host_photo').locator('.qv-photo__placeholder')).toBeVisible();
+  await expect(topPage(page).locator('.qv-check__head')).toContainText(BUILDING);
+  await noSave();
+});
