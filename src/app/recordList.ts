@@ -18,14 +18,15 @@ export function unitScope(query: Query | null | undefined, record: UserRecord | 
  * the list, so that a slow answer to an older filter never shows under the newer one; a failed
  * request leaves the list as it was (the request client has shown its toast).
  */
-export function useRecordList<T = Record<string, unknown>>(request: RequestFn): { list: Ref<T[]>; ask: (path: string, data: RequestData) => void } {
+export function useRecordList<T = Record<string, unknown>>(request: RequestFn): { list: Ref<T[]>; ask: (path: string, data: RequestData, listKey?: string) => void } {
   const list = ref<T[]>([]) as Ref<T[]>;
   let asked = 0;
-  function ask(path: string, data: RequestData): void {
+  /** `listKey` names the field of a record answer that holds the rows (`{list}`); a bare list is taken as it is. */
+  function ask(path: string, data: RequestData, listKey?: string): void {
     const mine = ++asked;
     request(path, data, 'POST', true).then(
       (answer) => {
-        if (mine === asked) list.value = rowsOf<T>(answer);
+        if (mine === asked) list.value = rowsOf<T>(answer, listKey);
       },
       () => {
         // the request client has shown its toast; the list stays as it was
