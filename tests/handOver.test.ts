@@ -109,23 +109,23 @@ describe('writing the hand-over', () => {
     expect(sent(request, OPEN)).toEqual([{ unit_login: '1001', loginName: 'zhangsan' }]);
     expect(w.find('[data-field="user_name"]').text()).toBe('张三');
 
-    await w.find('[data-test="send"]').trigger('click');
+    await w.find('.qv-foot-page__foot button').trigger('click');
     expect(lastToast()).toEqual({ kind: 'toast', text: '请上传记录照片', icon: 'none' });
     const picker = w.findComponent(ImagePicker);
     picker.vm.$emit('change', ['data:image/jpeg;base64,AB+/'], ['AB+/']);
     picker.vm.$emit('change', [], []);
-    await w.find('[data-test="send"]').trigger('click');
+    await w.find('.qv-foot-page__foot button').trigger('click');
     expect(sent(request, WRITE)).toEqual([]);
 
     picker.vm.$emit('change', ['data:image/jpeg;base64,AB+/'], ['AB+/']);
-    await w.find('[data-test="send"]').trigger('click');
-    expect(w.find('[data-test="send"]').exists()).toBe(false);
+    await w.find('.qv-foot-page__foot button').trigger('click');
+    expect(w.find('.qv-foot-page__foot button').exists()).toBe(false);
     fail('请求失败');
     await flushPromises();
-    expect(w.find('[data-test="send"]').exists()).toBe(true);
-    await w.find('[data-test="send"]').trigger('click');
+    expect(w.find('.qv-foot-page__foot button').exists()).toBe(true);
+    await w.find('.qv-foot-page__foot button').trigger('click');
     await flushPromises();
-    expect(w.find('[data-test="send"]').exists()).toBe(false);
+    expect(w.find('.qv-foot-page__foot button').exists()).toBe(false);
     const calls = sent(request, WRITE);
     expect(calls).toHaveLength(2);
     expect(calls[1]).toMatchObject({ id: 0, photoBase64: 'AB+/' });
@@ -148,7 +148,7 @@ describe('writing the hand-over', () => {
     picker.vm.$emit('change', [], []);
     vi.useFakeTimers();
     const go = vi.spyOn(runtime, 'switchTab').mockResolvedValue({ errMsg: 'ok' });
-    await w.find('[data-test="send"]').trigger('click');
+    await w.find('.qv-foot-page__foot button').trigger('click');
     await flushPromises();
     const call = sent(request, WRITE)[0];
     expect(call).toMatchObject({ loginName: 'zhangsan', id: 7, photoBase64: '' });
@@ -165,7 +165,7 @@ describe('writing the hand-over', () => {
     const w = await mountPages(PAGES, '/pages/handingOff/shiftWriting', { request });
     vi.useFakeTimers();
     const go = vi.spyOn(runtime, 'switchTab').mockResolvedValue({ errMsg: 'ok' });
-    await w.find('[data-test="send"]').trigger('click');
+    await w.find('.qv-foot-page__foot button').trigger('click');
     await flushPromises();
     expect(lastToast()).toEqual({ kind: 'toast', text: '已完成交班记录,请等待接班人', icon: 'none' });
     await vi.advanceTimersByTimeAsync(1999);
@@ -197,7 +197,7 @@ describe('the hand-over tab and the detail', () => {
     expect(currentPage()!.route).toBe('pages/handingOff/handingOffDetail');
     expect(document.querySelector('.qv-handover-detail [data-field="surrender_names"]')).not.toBeNull();
     expect(document.querySelector('.qv-handover-detail [data-field="receive_names"]')).toBeNull();
-    expect(document.querySelector('.qv-handover-detail [data-test="take-over"]')).not.toBeNull();
+    expect(document.querySelector('.qv-handover-detail .qv-foot-page__foot button')).not.toBeNull();
 
     await runtime.navigateBack(1);
     await flushPromises();
@@ -220,7 +220,7 @@ describe('the hand-over tab and the detail', () => {
 
     await runtime.navigateTo('/pages/handingOff/handingOffDetail', { id: '2', index: '0', jie: '1' });
     await flushPromises();
-    (document.querySelector('.qv-handover-detail [data-test="take-over"]') as HTMLElement).click();
+    (document.querySelector('.qv-handover-detail .qv-foot-page__foot button') as HTMLElement).click();
     await answerModal(true);
     expect(sent(request, TAKE)).toEqual([{ unit_login: '1001', receive_logins: 'zhangsan', receive_names: '张三' }]);
     expect(lastToast()).toEqual({ kind: 'toast', text: '接班成功', icon: 'success' });

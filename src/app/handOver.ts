@@ -7,7 +7,7 @@
 //   request(SHIFT_WRITING, writingFields(form, id, photoBase64, user));
 //   const takeOver = useTakeOver(request);              // in a page's setup
 //   takeOver.run(reference);                            // "接班": confirm, test, send, go home
-import { sameCode } from './codes';
+import { sameCodeStrict } from './codes';
 import type { RequestData, RequestFn } from './request';
 import { getUserRecord, isRecord, type UserRecord } from './user';
 import { dateFtt } from '@/static/js/DateUtil';
@@ -68,7 +68,7 @@ export function openRecordOf(answer: unknown): HandOverRecord | null {
 
 /** A key of an open record: a text or number other than '' and 0. */
 export function isOpenId(id: unknown): boolean {
-  return (typeof id === 'string' || typeof id === 'number') && String(id).trim() !== '' && !sameCode(id, 0);
+  return (typeof id === 'string' || typeof id === 'number') && !sameCodeStrict(id, '') && !sameCodeStrict(id, 0);
 }
 
 /**
@@ -94,12 +94,12 @@ export function isDuplicateTakeOver(reference: unknown, loginName: unknown): boo
 
 /** True for the first card: an index given as 0 or "0" (a missing index is no card). */
 export function isFirstCard(index: unknown): boolean {
-  return (typeof index === 'number' || typeof index === 'string') && String(index).trim() === '0';
+  return sameCodeStrict(index, 0);
 }
 
 /** The take-over flag set: 1 or "1". */
 export function takeOverFlagSet(jie: unknown): boolean {
-  return (typeof jie === 'number' || typeof jie === 'string') && String(jie).trim() !== '' && sameCode(jie, 1);
+  return sameCodeStrict(jie, 1);
 }
 
 /** The take-over is offered on the first card when the flag read at the tab's show is set. */
