@@ -10,6 +10,7 @@
 import { sameCodeStrict } from './codes';
 import type { RequestData, RequestFn } from './request';
 import { getUserRecord, isRecord, type UserRecord } from './user';
+import { isRecord as plainObject, textOrNumber as text } from './values';
 import { dateFtt } from '@/static/js/DateUtil';
 import { showModal, showToast } from '@/platform/feedback';
 import { onUnload } from '@/platform/page';
@@ -30,7 +31,6 @@ export const GREEN = '#20C86D';
 /** A hand-over record as the service gives it and as the writing page edits it. */
 export type HandOverRecord = Record<string, unknown>;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The writing page's new form, in the key order of a new record's JSON text. */
 export function newRecord(user: UserRecord | '' | null | undefined, now: Date): HandOverRecord {
@@ -45,9 +45,6 @@ export function newRecord(user: UserRecord | '' | null | undefined, now: Date): 
   };
 }
 
-function plainObject(v: unknown): v is HandOverRecord {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /**
  * The writer's open record in the answer of the open-record query: a plain object (not a list)

@@ -5,13 +5,13 @@
 // person named as writer or taker must belong to the unit named, and a record is changed only
 // inside its own unit and by its own writer.
 import { op } from '../registry';
+import { textOrNumber as text } from '../../src/app/values';
 import { allMemberships, findMembership } from '../store';
 import { onDuty, signInRecords, takeOverDue } from '../fixtures/home';
 import { isPhotoPayload, serviceTime, storeDutyPhoto } from '../fixtures/duty';
 import { handOverRecords, type HandOverRecord } from '../fixtures/handOver';
 
 const same = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim();
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const waiting = (r: HandOverRecord) => text(r.receive_logins) === '';
 
 /** Newest first: by hand-over time, then by key. */
