@@ -3,7 +3,7 @@
 import { describe, it, expect, vi } from 'vitest';
 import { countFilter } from '@/static/js/checkRecord/countFilter';
 import { isZeroCount, type CheckFormDef } from '@/static/js/checkRecord/formDefinition';
-import { formDefinitions } from '@/pages/checkRecord/checkForms';
+import { checkFormPages, formDefinitions } from '@/pages/checkRecord/checkForms';
 import { PHOTO_COLUMNS, TASK_COLUMNS, typeName } from '@/app/patrolTask';
 import form3 from '@/static/js/checkRecord/checkTask3';
 import form4 from '@/static/js/checkRecord/checkTask4';
@@ -39,8 +39,10 @@ describe('every form definition', () => {
     expect(def.columns.slice(-1)).toEqual(['patrol_remark']);
   });
 
-  it('forms 1 to 10 are defined', () => {
-    expect([...defs.keys()]).toEqual(expect.arrayContaining([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]));
+  it('every task type has its form, and its route a page', () => {
+    const types = Array.from({ length: 20 }, (_, i) => i + 1);
+    expect([...defs.keys()].sort((a, b) => a - b)).toEqual(types);
+    expect(Object.keys(checkFormPages()).sort()).toEqual(types.map((n) => `./pages/checkRecord/checkTask${n}.vue`).sort());
   });
 
   it('counts stand right after their flags', () => {
