@@ -3,6 +3,16 @@ import vue from 'eslint-plugin-vue';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+// Imports kept out of every source file, and the layers: the page trees (src/pages, src/unit_pages,
+// src/district_pages) import nothing from each other, nothing else in src imports a page module
+// (shared code lives in src/app or src/components), and src/platform imports nothing from src/app.
+// The main wiring (src/main.ts) is the one place that knows the pages: it registers them.
+const TOASTS = { name: 'vant', importNames: ['showToast', 'showDialog', 'showConfirmDialog', 'showLoadingToast', 'closeToast', 'showSuccessToast', 'showFailToast'], message: 'Use src/platform/feedback.' };
+const SQL_JS = { name: 'sql.js', message: 'Use the local database helper.' };
+const TREES = ['pages', 'unit_pages', 'district_pages'];
+const pageTree = (tree) => ({ group: [`**/${tree}/**`], message: `A module of src/${tree} is a page's own: move what is shared to src/app or src/components.` });
+const restricted = (paths, patterns = []) => ['error', { paths, patterns }];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'coverage/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -27,21 +37,28 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', { paths: [
-        { name: 'vant', importNames: ['showToast', 'showDialog', 'showConfirmDialog', 'showLoadingToast', 'closeToast', 'showSuccessToast', 'showFailToast'], message: 'Use src/platform/feedback.' },
-      ] }],
+      'no-restricted-imports': restricted([TOASTS]),
     },
   },
-  { files: ['src/platform/feedback.ts'], rules: { 'no-restricted-imports': 'off' } },
+  { files: ['src/**'], ignores: ['src/main.ts', ...TREES.map((t) => `src/${t}/**`)], rules: { 'no-restricted-imports': restricted([TOASTS], TREES.map(pageTree)) } },
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': restricted([TOASTS], [...TREES.map(pageTree), { group: ['@/app', '@/app/**', '**/app/**'], message: 'The platform layer imports nothing from src/app: the main wiring hands it what it needs (src/platform/shell.ts).' }]),
+    },
+  },
+  { files: ['src/platform/feedback.ts'], rules: { 'no-restricted-imports': restricted([], [...TREES.map(pageTree), { group: ['@/app', '@/app/**', '**/app/**'], message: 'The platform layer imports nothing from src/app.' }]) } },
   { files: ['e2e/**'], rules: { 'no-empty-pattern': 'off' } },
   {
     files: ['src/pages/**', 'src/unit_pages/**', 'src/district_pages/**', 'src/components/**'],
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Use the request client.' }, { name: 'localStorage', message: 'Use src/platform/storage.' }],
-      'no-restricted-imports': ['error', { paths: [
-        { name: 'sql.js', message: 'Use the local database helper.' },
-        { name: 'vant', importNames: ['showToast', 'showDialog', 'showConfirmDialog', 'showLoadingToast', 'closeToast', 'showSuccessToast', 'showFailToast'], message: 'Use src/platform/feedback.' },
-      ] }],
+      'no-restricted-imports': restricted([SQL_JS, TOASTS], TREES.map(pageTree)),
     },
   },
+  // a page tree imports its own modules freely, and nothing of the other two
+  ...TREES.map((tree) => ({
+    files: [`src/${tree}/**`],
+    rules: { 'no-restricted-imports': restricted([SQL_JS, TOASTS], TREES.filter((t) => t !== tree).map(pageTree)) },
+  })),
 );

@@ -7,6 +7,8 @@ import { provideServices } from '@/app/services';
 import { lazyDb } from '@/app/lazyDb';
 import { expireOldLogin } from '@/app/user';
 import { domain } from '@/app/globals';
+import { APP_SHELL } from '@/app/shell';
+import { configureShell } from '@/platform/shell';
 import * as runtime from '@/platform/runtime';
 import { registerPages, setAppVisible, start } from '@/platform/runtime';
 import { providers } from '@/platform/providers';
@@ -15,6 +17,7 @@ import { checkFormPages } from '@/pages/checkRecord/checkForms';
 import { registerAppShell } from '@/platform/upgrade';
 import { log } from '@/platform/log';
 
+configureShell(APP_SHELL);
 registerPages(
   import.meta.glob(['./pages/**/*.vue', './unit_pages/**/*.vue', './district_pages/**/*.vue', '!./**/components/**', '!./**/Components/**']) as any,
   EmptyPage,

@@ -2,6 +2,11 @@
 // each test, and the file's last timers (Vant's layout measuring) run before the DOM goes away.
 import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
+import { configureShell } from '@/platform/shell';
+import { APP_SHELL } from '@/app/shell';
+
+// the runtime takes the app's route table, tab bar and settings as the main wiring hands them over
+configureShell(APP_SHELL);
 
 enableAutoUnmount(afterEach);
 

@@ -45,3 +45,22 @@ export function checkFields(form: FormHandle | null | undefined, name?: string |
     () => false,
   );
 }
+
+/** Six or more characters, each an ASCII letter, digit or printable punctuation mark but the backquote. */
+export const PASSWORD_PATTERN = /^[\x21-\x5f\x61-\x7e]{6,}$/;
+
+export function isValidPassword(value: unknown): boolean {
+  if (value === null || value === undefined) return false;
+  return PASSWORD_PATTERN.test(String(value));
+}
+
+/**
+ * The rules of a password that is being set: required (with the page's own message: "请输入密码"
+ * when registering, "请输入新密码" when resetting or changing it), then the character rule.
+ */
+export function newPasswordRules(requiredMessage: string): FieldRule[] {
+  return [
+    { required: true, message: requiredMessage, trigger: RULE_TRIGGER },
+    { validator: (v: unknown) => isValidPassword(v), message: '密码不能小于六位', trigger: RULE_TRIGGER },
+  ];
+}

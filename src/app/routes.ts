@@ -1,18 +1,7 @@
 // The route table: every page of the app with its title and window settings.
-export interface RouteEntry {
-  /** directory path without a leading "/" */
-  path: string;
-  /** configured title; null when the page sets none */
-  title: string | null;
-  tab?: boolean;
-  quitOnBack?: boolean;
-  ownBar?: boolean;
-  pullRefresh?: boolean;
-  /** the page replaces its title when it loads */
-  runtimeTitle?: boolean;
-  /** keeps the default bar colour instead of white */
-  defaultBar?: boolean;
-}
+import type { PullRefreshTexts, RouteEntry, TabBarSettings, TabItem } from '@/platform/shell';
+
+export type { RouteEntry, TabItem };
 
 const R = (path: string, title: string | null, flags: Partial<RouteEntry> = {}): RouteEntry => ({ path, title, ...flags });
 const TAB = { tab: true, quitOnBack: true };
@@ -107,14 +96,8 @@ export const ROUTES: RouteEntry[] = [
 
 export const ENTRY_PAGE = 'pages/login/start';
 
-export interface TabItem {
-  text: string;
-  path: string;
-  icon: string;
-  selectedIcon: string;
-}
 
-export const TAB_BAR = {
+export const TAB_BAR: TabBarSettings = {
   color: '#7A7E83',
   selectedColor: '#20C86D',
   backgroundColor: '#fff',
@@ -129,7 +112,7 @@ export const TAB_BAR = {
   ] as TabItem[],
 };
 
-export const PULL_REFRESH = {
+export const PULL_REFRESH: PullRefreshTexts = {
   color: '#20C86D',
   pulling: '下拉可刷新自定义文本',
   loosing: '释放可刷新自定义文本',

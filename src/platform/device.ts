@@ -1,5 +1,5 @@
 // Device information from the browser: platform name, system text and the app's version.
-import { BUILD } from '@/app/settings';
+import { shell } from './shell';
 import { providers } from './providers';
 
 export interface SystemInfo {
@@ -24,8 +24,8 @@ export function getSystemInfoSync(): SystemInfo {
   return {
     platform: fake?.platform ?? base.platform,
     system: fake?.system ?? base.system,
-    appVersion: BUILD.versionName,
-    appVersionCode: BUILD.versionCode,
+    appVersion: shell().build.versionName,
+    appVersionCode: shell().build.versionCode,
   };
 }
 

@@ -1,7 +1,7 @@
 // The page runtime: a stack of live pages, the staff tab pages kept alive beside it,
 // navigation between routes and the lifecycle steps that pages register.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
-import { findRoute, ENTRY_PAGE, type RouteEntry } from '@/app/routes';
+import { routeEntry as findRoute, shell, type RouteEntry } from './shell';
 import { encodeQuery, parseUrl, type Query, type QueryInput } from './query';
 import { log, warn } from './log';
 
@@ -336,7 +336,7 @@ export async function start(options: { addressSync?: boolean } = {}): Promise<vo
       void chain.then(() => syncAddress());
     });
   }
-  await reLaunch('/' + ENTRY_PAGE);
+  await reLaunch('/' + shell().entry);
 }
 
 /** Forgets every page without running steps (tests only). */

@@ -1,31 +1,10 @@
-// The registration and password reset: the password rule of the account forms and what each
-// page does with the service's answer.
-import type { FieldRule } from 'vant';
+// The registration and password reset: what each page does with the service's answer (the
+// password rule of the account forms is in src/app/formRules.ts).
 import { showToast } from '@/platform/feedback';
 import { redirectTo } from '@/platform/runtime';
 import { log } from '@/platform/log';
-import { RULE_TRIGGER } from '@/app/formRules';
 
 export const NAVIGATE_DELAY = 1000;
-
-/** Six or more characters, each an ASCII letter, digit or printable punctuation mark but the backquote. */
-export const PASSWORD_PATTERN = /^[\x21-\x5f\x61-\x7e]{6,}$/;
-
-export function isValidPassword(value: unknown): boolean {
-  if (value === null || value === undefined) return false;
-  return PASSWORD_PATTERN.test(String(value));
-}
-
-/**
- * The rules of a password that is being set: required (with the page's own message: "请输入密码"
- * when registering, "请输入新密码" when resetting or changing it), then the character rule.
- */
-export function newPasswordRules(requiredMessage: string): FieldRule[] {
-  return [
-    { required: true, message: requiredMessage, trigger: RULE_TRIGGER },
-    { validator: (v: unknown) => isValidPassword(v), message: '密码不能小于六位', trigger: RULE_TRIGGER },
-  ];
-}
 
 function replaceLater(route: string, query: Record<string, string> | undefined, where: string): void {
   setTimeout(() => {

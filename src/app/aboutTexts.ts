@@ -1,7 +1,8 @@
 // The about texts of the service: the about, privacy policy and service agreement pages each ask
 // for them when they load and read the first element of the answered list.
 import { log } from '@/platform/log';
-import type { RequestFn } from '@/app/request';
+import type { RequestFn } from './request';
+import { isRecord } from './values';
 
 export interface AboutTexts {
   /** rich text */
@@ -16,8 +17,8 @@ export interface AboutTexts {
 /** The first element of the answer when it is a list whose first element is an object; else null. */
 export function firstAbout(answer: unknown): AboutTexts | null {
   if (!Array.isArray(answer) || answer.length === 0) return null;
-  const first = answer[0];
-  return typeof first === 'object' && first !== null && !Array.isArray(first) ? (first as AboutTexts) : null;
+  const first: unknown = answer[0];
+  return isRecord(first) ? (first as AboutTexts) : null;
 }
 
 /** Sends the request; `apply` runs with the first element, and not at all for an empty or strange answer. */
