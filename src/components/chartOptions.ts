@@ -1,0 +1,106 @@
+// The option builders of the chart component: pure functions from one series of (name, value)
+// pairs and a chart's option set to the option ECharts draws. Kept apart from EChart.vue (and
+// from ECharts itself), so that pages and tests build and read options without loading charts.
+//
+//   ringOption([{ name: '正常', value: 90 }, { name: '故障', value: 10 }],
+//              { colors: ['#20C86D', '#FF0000'], labels: false, startAngleOffset: -60, silent: true })
+//
+// What an option set leaves out is the chart component's own look: a tooltip on item hover, no
+// legend, data labels by ECharts' default (the slice name outside), no border between slices.
+
+/** One slice: its name and value; null (a value that does not read as a number) draws no value. */
+export interface ChartPair {
+  name: string;
+  value: number | null;
+  /** the slice's own label text (e.g. its number), in place of the name */
+  label?: string;
+}
+
+export interface ChartSettings {
+  /** slice colours, in the order of the pairs */
+  colors?: string[];
+  title?: string;
+  /** false hides the tooltip (default shown) */
+  tooltip?: boolean;
+  /** the legend: hidden (default), or shown at the left */
+  legend?: false | 'left';
+  /** data labels: ECharts' default when left out, or on / off */
+  labels?: boolean;
+  /** degrees added to the default start angle (90) */
+  startAngleOffset?: number;
+  /** a border between slices */
+  border?: { color: string; width: number };
+  /** true: the chart takes no taps (no hover or emphasis either) */
+  silent?: boolean;
+}
+
+export type ChartKind = 'ring' | 'rose';
+
+/** The chart option handed to ECharts (the pie series and the title, tooltip and legend parts). */
+export type PieOption = {
+  color?: string[];
+  title?: { text: string; left: 'center'; top: number; textStyle: { fontSize: number } };
+  tooltip: { show: boolean; trigger: 'item' };
+  legend: { show: boolean; orient: 'vertical'; left: 'left'; top: 'middle' };
+  series: Array<{
+    type: 'pie';
+    radius: [string, string];
+    center: [string, string];
+    roseType?: 'area';
+    startAngle: number;
+    silent: boolean;
+    label?: { show: boolean };
+    labelLine?: { show: boolean };
+    itemStyle?: { borderColor: string; borderWidth: number };
+    data: Array<{ name: string; value: number | '-'; label?: { formatter: string } }>;
+  }>;
+};
+
+const START_ANGLE = 90;
+
+/** A label text as ECharts' formatter takes it: braces would read as template fields. */
+const plainLabel = (s: string): string => s.replace(/[{}]/g, '');
+
+function pieOption(kind: ChartKind, pairs: readonly ChartPair[], s: ChartSettings): PieOption {
+  const legendShown = s.legend === 'left';
+  const series: PieOption['series'][number] = {
+    type: 'pie',
+    radius: kind === 'ring' ? ['45%', '70%'] : ['15%', '70%'],
+    // a legend at the left moves the chart to the right of it
+    center: [legendShown ? '60%' : '50%', s.title ? '55%' : '50%'],
+    startAngle: START_ANGLE + (s.startAngleOffset ?? 0),
+    silent: !!s.silent,
+    data: pairs.map((p) => {
+      const value = typeof p.value === 'number' && Number.isFinite(p.value) ? p.value : '-';
+      return p.label === undefined ? { name: p.name, value } : { name: p.name, value, label: { formatter: plainLabel(p.label) } };
+    }),
+  };
+  if (kind === 'rose') series.roseType = 'area';
+  if (s.labels !== undefined) {
+    series.label = { show: s.labels };
+    series.labelLine = { show: s.labels };
+  }
+  if (s.border) series.itemStyle = { borderColor: s.border.color, borderWidth: s.border.width };
+  const option: PieOption = {
+    tooltip: { show: s.tooltip !== false, trigger: 'item' },
+    legend: { show: legendShown, orient: 'vertical', left: 'left', top: 'middle' },
+    series: [series],
+  };
+  if (s.colors?.length) option.color = [...s.colors];
+  if (s.title) option.title = { text: s.title, left: 'center', top: 0, textStyle: { fontSize: 14 } };
+  return option;
+}
+
+/** A ring (doughnut) chart of one series. */
+export function ringOption(pairs: readonly ChartPair[], settings: ChartSettings = {}): PieOption {
+  return pieOption('ring', pairs, settings);
+}
+
+/** A rose chart of one series, slices sized by area. */
+export function roseOption(pairs: readonly ChartPair[], settings: ChartSettings = {}): PieOption {
+  return pieOption('rose', pairs, settings);
+}
+
+/** The builder of a chart kind. */
+export const chartOption = (kind: ChartKind, pairs: readonly ChartPair[], settings: ChartSettings = {}): PieOption =>
+  kind === 'rose' ? roseOption(pairs, settings) : ringOption(pairs, settings);
