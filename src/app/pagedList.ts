@@ -28,7 +28,7 @@ import { ref, type Ref } from 'vue';
 import { showToast } from '@/platform/feedback';
 import { onReachBottom } from '@/platform/page';
 import type { RequestData, RequestFn } from './request';
-import { isRecord, rowsOf } from './values';
+import { decimalNumber, isRecord, rowsOf } from './values';
 
 export type PagingRule = 'a' | 'b' | 'c';
 
@@ -68,12 +68,9 @@ export interface PagedList<T> {
   clear: () => void;
 }
 
-/** A number from a count field: a number, or a text of one; anything else is 0. */
+/** A `count` field as a number: a number, or a text of one ("12"); anything else is 0. */
 export function countOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v !== 'string' || v.trim() === '') return 0;
-  const n = Number(v.trim());
-  return Number.isFinite(n) ? n : 0;
+  return decimalNumber(v) ?? 0;
 }
 
 /** The rows and `count` of a paged answer: `{count, list}`, or a bare list (counting its rows). */
