@@ -1,8 +1,11 @@
-// Yesterday's records of the daily check forms 3, 8, 9 and 10, opened read-only from the patrol
-// records: the stored answers, counts, notice and photos, and no save button.
+// Past records opened read-only from the patrol records: yesterday's of the daily forms 3, 8, 9
+// and 10, last month's of forms 11 and 12, last quarter's of form 20; the stored answers, counts,
+// notice and photos, and no save button.
 import { test, expect, expectRoute, loggedIn, topPage } from './fixtures';
 import { BUILDING, STAFF, chosen, item, point } from './patrolRoad';
 import { countInput, openRecord, yesterday } from './formCamera';
+import { plannedDate } from '../standin/fixtures/tasks';
+import { monthBefore } from '../standin/fixtures/records';
 
 test.use({ initialStorage: loggedIn(STAFF) });
 
@@ -37,4 +40,30 @@ test('yesterday\'s records of forms 3, 8, 9 and 10 open read-only from the patro
   await expect(item(page, 'host_photo').locator('.qv-photo__placeholder')).toBeVisible();
   await expect(topPage(page).locator('.qv-check__head')).toContainText(BUILDING);
   await noSave();
+});
+
+test('last month\'s records of forms 11 and 12 and last quarter\'s of form 20 open read-only from the patrol records', async ({ page }) => {
+  const lastMonth = plannedDate(11, monthBefore());
+  const lastQuarter = plannedDate(20, monthBefore(monthBefore(monthBefore())));
+
+  await openRecord(page, '安全疏散巡查', point(11, 1), lastMonth);
+  await expectRoute(page, 'pages/checkRecord/checkTask11');
+  await expect(item(page, 'exit_photo').locator('.qv-photo__picture')).toBeVisible();
+  await expect(item(page, 'fire_door_photo').locator('.qv-photo__placeholder')).toBeVisible();
+  await expect(chosen(page, 'fire_door_state')).toHaveText('正常');
+
+  // the records name the type "灭火器巡查", the form's header "灭火器检查"
+  await openRecord(page, '灭火器巡查', point(12, 2), lastMonth);
+  await expectRoute(page, 'pages/checkRecord/checkTask12');
+  await expect(topPage(page).locator('.qv-check__head')).toContainText('灭火器检查');
+  await expect(topPage(page).locator('.qv-check__head')).toContainText('李四');
+  await expect(chosen(page, 'expire_flag')).toHaveText('是');
+  await expect(item(page, 'patrol_photo').locator('.qv-photo__picture')).toBeVisible();
+
+  await openRecord(page, '防火卷帘巡查', point(20, 1), lastQuarter);
+  await expectRoute(page, 'pages/checkRecord/checkTask20');
+  await expect(topPage(page).locator('.qv-check__head')).toContainText('防火卷帘巡查');
+  await expect(item(page, 'patrol_photo').locator('.qv-photo__placeholder')).toBeVisible();
+  await expect(chosen(page, 'patrol_result')).toHaveText('正常');
+  await expect(topPage(page).getByRole('button', { name: '保存' })).toHaveCount(0);
 });

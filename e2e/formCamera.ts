@@ -2,12 +2,13 @@
 // code of the point `cameraPoint` in a blue-green scene (scans find that point, photos show
 // the scene), with the camera permission answered as the test grants it. A file or a describe
 // block sets the point with `test.use({ cameraPoint: point(8, 1) })`.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import os from 'node:os';
 import path from 'node:path';
 import { test as base, cameraArgs, chromiumPath, expect, expectRoute, topPage } from './fixtures';
 import { item, openStore, point, storeUrl } from './patrolRoad';
 import { makePhotoVideo } from '../scripts/make-photo-video.mjs';
+import { BROWSER_POSITIONS } from '../standin/fixtures/home';
 
 /** the fake camera's picture size: photos are kept at half of it */
 export const CAMERA = { width: 640, height: 480 };
@@ -69,4 +70,19 @@ export async function scan(page: Page, type: number): Promise<void> {
   await openStore(page, storeUrl(type));
   await topPage(page).locator('.cis__scan').click();
   await expectRoute(page, `pages/checkRecord/checkTask${type}`);
+}
+
+/** On the staff home, placed inside the unit's range: signs in for duty and opens the period tab's summary of the main building's type. */
+export async function openFromHome(page: Page, context: BrowserContext, standinUrl: string, tab: '日巡' | '月巡' | '季巡', typeTitle: string): Promise<void> {
+  await context.grantPermissions(['geolocation', 'camera'], { origin: standinUrl });
+  await context.setGeolocation(BROWSER_POSITIONS.inside);
+  await page.goto('/');
+  await expectRoute(page, 'pages/index/index');
+  const home = topPage(page).locator('.home');
+  await home.locator('[data-test=sign]').click();
+  await expect(page.getByText('签到成功')).toBeVisible();
+  await home.getByRole('tab', { name: tab }).click();
+  await home.locator('[data-test=summary]').filter({ hasText: `示范大厦主楼-${typeTitle}` }).click();
+  await expectRoute(page, 'pages/checkRecord/checkInfoScan');
+  await expect(topPage(page).locator('.cis__card')).toHaveCount(3);
 }
