@@ -2,9 +2,11 @@
 // columns and items with the pool level and the two sewage items, differing in the pump
 // pressure item, its photo and the rules each form keeps. No item is ever hidden.
 import {
-  FAULT_OPTION_MESSAGE, FORM1_LAYOUT, HAS_NONE, MANUAL_AUTO, NORMAL_FAULT, OPEN_CLOSED, REMARK_ITEM, RESULT_ITEM, YES_NO,
-  defineCheckForm, eq, le0, type CheckFormDef, type ItemDef, type SaveRule,
+  FAULT_OPTION_MESSAGE, FORM1_LAYOUT, HAS_NONE, NORMAL_FAULT, REMARK_ITEM, RESULT_ITEM, defineCheckForm, eq, le0, type CheckFormDef, type ItemDef, type SaveRule,
 } from './formDefinition';
+import {
+  CABINET_ITEM, CABINET_PHOTO_ITEM, CORROSION_ITEM, DEVICE_PHOTO_ITEM, HEALTH_ITEM, LEAKAGE_ITEM, OPEN_VALVE_ITEM, TEMPERATURE_ITEM, pressureItem,
+} from './facilityItems';
 import { NO_PRESSURE_MESSAGE, type TitledColumn } from './stabilisingForm';
 
 export interface WaterSupplyForm {
@@ -33,20 +35,20 @@ export function waterSupplyForm(f: WaterSupplyForm): CheckFormDef {
   const P = f.pressure.column;
   const PP = f.pressurePhoto.column;
   const items: ItemDef[] = [
-    { type: 1, name: 'health_state', title: '卫生是否完好', optionList: YES_NO, tip: true },
-    { type: 8, name: 'indoor_temperature', title: '室内温度(℃)', placeholder: '请输入', tip: true },
+    HEALTH_ITEM,
+    TEMPERATURE_ITEM,
     { type: 1, name: 'water_level', title: '水池水位', optionList: NORMAL_FAULT, tip: true },
-    { type: 8, name: P, title: f.pressure.title, placeholder: '请输入', tip: true },
-    { type: 1, name: 'open_valve_state', title: '常开阀门状态', optionList: OPEN_CLOSED, tip: true },
-    { type: 1, name: 'control_cabinet_state', title: '控制柜状态', optionList: MANUAL_AUTO, tip: true },
+    pressureItem(P, f.pressure.title),
+    OPEN_VALVE_ITEM,
+    CABINET_ITEM,
     { type: 1, name: 'sewage_well_state', title: '排污井是否有积水', optionList: HAS_NONE, tip: true },
     { type: 1, name: 'sewage_pump_state', title: '排污泵手/自动状态', optionList: SEWAGE_PUMP, tip: true },
-    { type: 1, name: 'device_corrosion_state', title: '设备有无腐蚀', optionList: HAS_NONE, tip: true },
-    { type: 1, name: 'leakage_state', title: '是否有漏水情况', optionList: HAS_NONE, tip: true },
+    CORROSION_ITEM,
+    LEAKAGE_ITEM,
     RESULT_ITEM,
     { type: 3, name: PP, title: f.pressurePhoto.title },
-    { type: 3, name: 'control_cabinet_photo', title: '控制柜照片' },
-    { type: 3, name: 'device_photo', title: '设备照片' },
+    CABINET_PHOTO_ITEM,
+    DEVICE_PHOTO_ITEM,
     REMARK_ITEM,
   ];
   return defineCheckForm({
