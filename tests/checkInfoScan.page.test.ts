@@ -1,6 +1,7 @@
 // The store page mounted on the runtime: the cards and their lines, the tip, the ticks and the
 // progress window's text.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { backKey, currentPage, navigateTo, settled, state as runtimeState } from '@/platform/runtime';
 import { cameraState } from '@/platform/camera';
@@ -18,6 +19,11 @@ const today = dateFtt('yyyy-MM-dd', new Date());
 
 function task(n: number, extra: Record<string, unknown> = {}) {
   return { task_number: `T${n}`, task_type: '12', build_number: 'B1', task_date: periodDate(2, 12), number: `P${n}`, floor: '3', district: 'B', location: `走廊${n}`, task_state: '0', patrol_result: '', ...extra };
+}
+
+/** The ticks as the cards show them: the positions of the checked boxes. */
+function tickedPositions(w: VueWrapper): string[] {
+  return w.findAll('.cis__card').flatMap((c, i) => (c.find('.van-checkbox__icon--checked').exists() ? [String(i)] : []));
 }
 
 beforeEach(() => {
@@ -48,6 +54,26 @@ describe('store page', () => {
     await w.find('.cis__submit').trigger('click');
     await flushPromises();
     expect(document.body.textContent).toContain('任务上传0/1请等待');
+    w.unmount();
+  });
+
+  it('a long list shows its first cards at once and the rest in later frames; each box ticks its own row', async () => {
+    const db = await newDb();
+    await db.insert('fire_patrol_task', Array.from({ length: 400 }, (_, i) => task(i + 1, { task_state: '2', patrol_result: '1' })));
+    const w = await mountPages({ 'pages/checkRecord/checkInfoScan': CheckInfoScan }, URL, { db: db as any, request: fakeRequest() });
+    await vi.waitFor(() => expect(w.findAll('.cis__card').length).toBeGreaterThan(0));
+    expect(w.findAll('.cis__card').length).toBeLessThan(400);
+    await vi.waitFor(() => expect(w.findAll('.cis__card')).toHaveLength(400));
+
+    const box = (i: number) => w.findAll('.cis__card')[i].find('.van-checkbox__icon');
+    await box(399).trigger('click');
+    await box(1).trigger('click');
+    await flushPromises();
+    expect(tickedPositions(w)).toEqual(['1', '399']);
+    await box(399).trigger('click');
+    await flushPromises();
+    expect(tickedPositions(w)).toEqual(['1']);
+    expect(w.findAll('.cis__card .van-checkbox__icon--checked')).toHaveLength(1);
     w.unmount();
   });
 

@@ -320,6 +320,14 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
     state.Allselect = state.checkList.length === state.items.length;
   }
 
+  /** One card's box: ticked or unticked, the ticks and select-all follow as for the whole set. */
+  function tick(name: string, on: boolean): void {
+    const names = new Set(state.checkList);
+    if (on) names.add(name);
+    else names.delete(name);
+    seletedStatus([...names]);
+  }
+
   function _seletedAll(): void {
     if (state.Allselect) {
       clearTicks();
@@ -636,7 +644,7 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
     timers.clear();
   }
 
-  return { state, findDatabase, getmsgList, change, seletedStatus, _seletedAll, checkPermission, closePower, scanHandel, goCheckTask, back, sumbit, reload, dispose, periodDate };
+  return { state, findDatabase, getmsgList, change, seletedStatus, tick, _seletedAll, checkPermission, closePower, scanHandel, goCheckTask, back, sumbit, reload, dispose, periodDate };
 }
 
 export type StorePage = ReturnType<typeof createStorePage>;

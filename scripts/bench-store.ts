@@ -1,0 +1,122 @@
+// Benchmark of the patrol task store page at scale, in this machine's Chromium against the built
+// app and the stand-in: one building with 2,000 complete extinguisher tasks (type 12).
+//   1. first opening: the download of 2,000 tasks, their insert and the listing, to the last card;
+//   2. the listing of the 2,000 downloaded tasks (the page opened again), to the first and the last card;
+//   3. "全选": from the tap until every box shows its tick.
+// Times are taken in the page (performance.now, checked once per animation frame).
+// Run:  npm run -s build && npx tsx scripts/bench-store.ts [dist]     (dist: another build to compare)
+// The submit's cost per row is printed by scripts/bench-patrol.ts.
+import path from 'node:path';
+import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { startStandin } from '../standin/server';
+import { table } from '../standin/store';
+import { makeTask, plannedDate, type Building } from '../standin/fixtures/tasks';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const DIST = process.argv[2] ?? path.join(here, '..', 'dist');
+const TASKS = 2000;
+const TYPE = 12;
+const RUNS = Number(process.env.RUNS ?? 3);
+const BUILDING: Building = { build_number: 'JZBIG', build_name: '大型综合体', unit_login: '1001' };
+const STAFF = { id: 1, loginName: 'zhangsan', unit_login: '1001', unit_name: 'Quorvel示范大厦', user_name: '张三', type: 1, category: 2, user_rank: 1, to_examine: 2 };
+/** The figures of the page before its cards dropped the check-box group (from the summary tap to the last card). */
+const BEFORE = { list250: 1300, list1000: 6500, list2000: '24,000–30,000' };
+const BOUNDS = { list: 1500, tickAll: 300 };
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main(): Promise<void> {
+  const log = console.log;
+  console.log = () => undefined;
+  const standin = await startStandin({ dist: DIST, controls: false });
+  const tasks = table('tasks');
+  tasks.push(...Array.from({ length: TASKS }, (_, i) => ({ ...makeTask(BUILDING, TYPE, i + 1, plannedDate(TYPE)), task_state: '2', patrol_result: '1' })));
+
+  const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const firsts: number[] = [];
+  const lists: number[] = [];
+  const listFirst: number[] = [];
+  const ticks: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ baseURL: standin.url, viewport: { width: 390, height: 780 }, serviceWorkers: 'block' });
+      // the in-page steps below are compiled by tsx, which names functions through __name
+      await context.addInitScript(`(() => {
+        window.__name = window.__name || ((f) => f);
+        window.__QUORVEL_PROVIDERS__ = { testHooks: true };
+        localStorage.setItem('userInfo', ${JSON.stringify(JSON.stringify(STAFF))});
+        localStorage.setItem('userLoginTime', '${Math.floor(Date.now() / 1000) * 1000}');
+      })();`);
+      const page = await context.newPage();
+      page.on('pageerror', (e) => console.error('[page]', e.message));
+      await page.goto('/');
+      await page.waitForFunction(() => location.hash.includes('pages/index/index'), undefined, { timeout: 30_000 });
+
+      // from the tap on the building's summary (a navigation to the store page) to its cards
+      const open = (n: number) =>
+        page.evaluate(
+          ([url, count]) =>
+            new Promise<{ first: number; last: number }>((resolve) => {
+              const t0 = performance.now();
+              let first = 0;
+              void (window as any).__qv.navigateTo(url);
+              const check = () => {
+                const top = [...document.querySelectorAll('.qv-page')].pop();
+                const got = top?.querySelectorAll('.cis__card').length ?? 0;
+                if (got && !first) first = performance.now() - t0;
+                if (got >= count) resolve({ first, last: performance.now() - t0 });
+                else requestAnimationFrame(check);
+              };
+              requestAnimationFrame(check);
+            }),
+          [`/pages/checkRecord/checkInfoScan?number=${BUILDING.build_number}&type=${TYPE}&patrol_category=2`, n] as const,
+        );
+      const downloaded = await open(TASKS);
+      firsts.push(downloaded.last);
+      await page.evaluate(() => (window as any).__qv.navigateBack(1));
+      await page.waitForFunction(() => location.hash.includes('pages/index/index'));
+      const listed = await open(TASKS);
+      lists.push(listed.last);
+      listFirst.push(listed.first);
+
+      ticks.push(
+        await page.evaluate(
+          (count) =>
+            new Promise<number>((resolve) => {
+              const top = [...document.querySelectorAll('.qv-page')].pop()!;
+              const all = top.querySelector<HTMLElement>('.cis__all .van-checkbox__icon')!;
+              const t0 = performance.now();
+              all.click();
+              const check = () => {
+                if (top.querySelectorAll('.cis__card .van-checkbox__icon--checked').length >= count) resolve(performance.now() - t0);
+                else requestAnimationFrame(check);
+              };
+              requestAnimationFrame(check);
+            }),
+          TASKS,
+        ),
+      );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await standin.close();
+    console.log = log;
+  }
+  const ms = (x: number) => `${x.toFixed(0).padStart(6)} ms`;
+  console.log(`store page at scale, ${TASKS} tasks of type ${TYPE}, this machine's Chromium (medians of ${RUNS} runs)`);
+  console.log(`  first opening: download, insert and list        ${ms(median(firsts))}`);
+  console.log(`  list the downloaded tasks: first card           ${ms(median(listFirst))}`);
+  console.log(`  list the downloaded tasks: last card            ${ms(median(lists))}   bound ${BOUNDS.list} ms   before: ${BEFORE.list2000} ms (250: ${BEFORE.list250}, 1,000: ${BEFORE.list1000})`);
+  console.log(`  tick all                                        ${ms(median(ticks))}   bound ${BOUNDS.tickAll} ms`);
+  const ok = median(lists) <= BOUNDS.list && median(ticks) <= BOUNDS.tickAll;
+  console.log(ok ? '  within the bounds' : '  OUT OF BOUNDS');
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
