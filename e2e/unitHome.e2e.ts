@@ -12,9 +12,10 @@ const todayText = () => {
   return `${d.y}-${pad(d.m)}-${pad(d.d)}`;
 };
 const legendPercent = (v: string) => `${Number.isNaN(Number.parseFloat(v)) ? 0 : Number.parseFloat(v)}%`;
+/** The values the chart last drew, through its test hook ('-' for a slice without a value). */
 const ringValues = async (page: Page, name: string) => {
-  const hook = await topPage(page).locator(`[data-test="${name}-ring"]`).getAttribute('data-ring');
-  return hook ? (JSON.parse(hook) as Array<{ value: number | null }>).map((s) => s.value) : null;
+  const hook = await topPage(page).locator(`[data-test="${name}-ring"]`).getAttribute('data-option');
+  return hook ? (JSON.parse(hook).series[0].data as Array<{ value: number | '-' }>).map((s) => s.value) : null;
 };
 
 test('a unit manager reads the home tab and drills down from the risk card and the patrol completion', async ({ page }) => {
@@ -30,7 +31,8 @@ test('a unit manager reads the home tab and drills down from the risk card and t
   const rates = facilityRates('1001');
   await expect(home.locator('[data-test="facility-legend"] > div')).toHaveText([`正常${legendPercent(rates.normal_rate)}`, `故障${legendPercent(rates.fault_rate)}`]);
   await expect(home.locator('[data-test="person-legend"] > div')).toHaveText(['优秀37.5%', '及格50%', '不及格12.5%', '未考试2人']);
-  await expect.poll(() => ringValues(page, 'facility')).toEqual([Number.parseFloat(rates.normal_rate), Number.parseFloat(rates.fault_rate)]);
+  await expect.poll(() => ringValues(page, 'facility')).toEqual([rates.normal_rate, rates.fault_rate].map((r) => (Number.isNaN(Number.parseFloat(r)) ? '-' : Number.parseFloat(r))));
+  await expect(home.locator('[data-test="facility-ring"] svg path').first()).toBeVisible();
   await expect.poll(() => ringValues(page, 'person')).toEqual([37.5, 50, 12.5]);
   const done = completion('1001').byCategory;
   await expect(home.locator('.dash__bar-value')).toHaveText([`${done[1]}%`, `${done[2]}%`, `${done[3]}%`]);

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { setStorageSync } from '@/platform/storage';
+import { setProviders } from '@/platform/providers';
 import * as runtime from '@/platform/runtime';
 import { silentUpgradeCheck } from '@/platform/upgrade';
 import UnitIndex from '@/unit_pages/unitIndex/unitIndex.vue';
@@ -47,9 +48,10 @@ function held() {
   return { request, answer };
 }
 
+/** The values a ring was last given, through the chart's test hook ('-' is a slice without a value). */
 const ring = (w: VueWrapper, name: 'facility' | 'person') => {
-  const v = w.find(`[data-test="${name}-ring"]`).attributes('data-ring');
-  return v ? (JSON.parse(v) as Array<{ name: string; value: number | null }>).map((s) => s.value) : null;
+  const option = JSON.parse(w.find(`[data-test="${name}-ring"]`).attributes('data-option')!);
+  return (option.series[0].data as Array<{ value: number | '-' }>).map((s) => s.value);
 };
 const lines = (w: VueWrapper, sel: string) => w.findAll(`${sel} > div`).map((d) => d.text());
 
@@ -58,8 +60,12 @@ beforeEach(() => {
   setStorageSync('userInfo', manager);
   setStorageSync('userLoginTime', Date.now());
   vi.mocked(silentUpgradeCheck).mockClear();
+  setProviders({ testHooks: true });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  setProviders(null);
+});
 
 describe('ring rebuilds', () => {
   it('rates first and the summary over 500 ms later: the first rebuild draws the facility ring alone', async () => {
@@ -68,15 +74,19 @@ describe('ring rebuilds', () => {
     expect(request.calls.map((c) => [c.path, c.data])).toEqual([[SUMMARY, { unit_login: '1002' }], [RATES, { unit_login: '1002' }]]);
     await answer(RATES, RATES_ANSWER);
     await vi.advanceTimersByTimeAsync(499);
-    expect(ring(w, 'facility')).toBeNull();
+    expect(ring(w, 'facility')).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect([ring(w, 'facility'), ring(w, 'person')]).toEqual([[40, null], [null, null, null]]);
+    expect([ring(w, 'facility'), ring(w, 'person')]).toEqual([[40, '-'], ['-', '-', '-']]);
     await vi.advanceTimersByTimeAsync(300);
     await answer(SUMMARY, SUMMARY_ANSWER);
     await vi.advanceTimersByTimeAsync(499);
-    expect(ring(w, 'person')).toEqual([null, null, null]);
+    expect(ring(w, 'person')).toEqual(['-', '-', '-']);
     await vi.advanceTimersByTimeAsync(1);
-    expect([ring(w, 'facility'), ring(w, 'person')]).toEqual([[40, null], [37.5, 50, 12.5]]);
+    expect([ring(w, 'facility'), ring(w, 'person')]).toEqual([[40, '-'], [37.5, 50, 12.5]]);
+    const option = (name: string) => JSON.parse(w.find(`[data-test="${name}-ring"]`).attributes('data-option')!);
+    const look = { tooltip: { show: false }, legend: { show: false }, series: [{ startAngle: 30, silent: true, label: { show: false }, itemStyle: { borderColor: '#fff', borderWidth: 2 } }] };
+    expect(option('facility')).toMatchObject({ ...look, color: ['#20C86D', '#FF0000'] });
+    expect(option('person')).toMatchObject({ ...look, color: ['#F311FF', '#22D68B', '#FF0000'] });
   });
 
   it('both answers within 500 ms: both rebuilds draw both rings in full', async () => {
@@ -86,10 +96,10 @@ describe('ring rebuilds', () => {
     await vi.advanceTimersByTimeAsync(200);
     await answer(RATES, RATES_ANSWER);
     await vi.advanceTimersByTimeAsync(300);
-    expect([ring(w, 'facility'), ring(w, 'person')]).toEqual([[40, null], [37.5, 50, 12.5]]);
-    const first = w.find('[data-test="person-ring"]').attributes('data-ring');
+    expect([ring(w, 'facility'), ring(w, 'person')]).toEqual([[40, '-'], [37.5, 50, 12.5]]);
+    const first = w.find('[data-test="person-ring"]').attributes('data-option');
     await vi.advanceTimersByTimeAsync(200);
-    expect(w.find('[data-test="person-ring"]').attributes('data-ring')).toBe(first);
+    expect(w.find('[data-test="person-ring"]').attributes('data-option')).toBe(first);
   });
 
   it('shows legends read as numbers, completion exactly as sent with clamped bars, and the level once a score came', async () => {
@@ -121,7 +131,7 @@ describe('ring rebuilds', () => {
     expect(w.find('[data-test="risk-text"]').text()).toBe('');
     expect(w.findAll('[data-test="person"]')).toHaveLength(0);
     expect(w.findAll('.dash__bar-value').map((v) => v.text())).toEqual(['', '', '']);
-    expect(ring(w, 'facility')).toEqual([40, null]);
+    expect(ring(w, 'facility')).toEqual([40, '-']);
   });
 });
 

@@ -4,6 +4,7 @@ import type { QueryInput } from '@/platform/query';
 import { dateFtt } from '@/static/js/DateUtil';
 import { riskLevel, type RiskLevelName } from '@/app/riskLevel';
 import { decimalNumber } from '@/app/values';
+import type { ChartPair, ChartSettings } from '@/components/chartOptions';
 
 export const SUMMARY_PATH = 'login/unit_APP_appraise_system_before_half';
 export const RATES_PATH = 'login/unit_APP_appraise_system_after_half';
@@ -80,21 +81,28 @@ export function takeRates(state: DashboardState, answer: unknown): boolean {
   return true;
 }
 
-export interface RingSlice {
-  name: string;
-  value: number | null;
-}
+export type RingSlice = ChartPair;
 
 export const FACILITY_COLORS = ['#20C86D', '#FF0000'];
 export const PERSON_COLORS = ['#F311FF', '#22D68B', '#FF0000'];
 
+/** The look of the console's rings: no taps, no tooltip, no legend or labels, turned by -60°, white borders. */
+export const RING_SETTINGS: ChartSettings = { tooltip: false, legend: false, labels: false, startAngleOffset: -60, border: { color: '#fff', width: 2 }, silent: true };
+export const FACILITY_RING: ChartSettings = { ...RING_SETTINGS, colors: FACILITY_COLORS };
+export const PERSON_RING: ChartSettings = { ...RING_SETTINGS, colors: PERSON_COLORS };
+
+/** The facility ring from the two rates: a rate that does not read as a number gives its slice no value. */
+export function facilityRing(normal_rate: unknown, fault_rate: unknown): RingSlice[] {
+  return [
+    { name: '正常', value: decimalNumber(normal_rate) },
+    { name: '故障', value: decimalNumber(fault_rate) },
+  ];
+}
+
 /** The data of both rings from the state as it is now: a value that does not read as a number is left empty. */
 export function ringData(s: DashboardState): { FacilityData: RingSlice[]; PersonData: RingSlice[] } {
   return {
-    FacilityData: [
-      { name: '正常', value: decimalNumber(s.normal_rate) },
-      { name: '故障', value: decimalNumber(s.fault_rate) },
-    ],
+    FacilityData: facilityRing(s.normal_rate, s.fault_rate),
     PersonData: [
       { name: '优秀率', value: decimalNumber(s.excellent_count) },
       { name: '及格率', value: decimalNumber(s.pass_count) },
