@@ -100,9 +100,8 @@ describe('unit console: refresh on show and hand-back', () => {
     expect(barText(w)).toBe('设备情况');
     await tap(w, '[data-tab="daily"]');
     expect(barText(w)).toBe('日常管理');
-    expect(w.find('[data-test="empty-panel"]').exists()).toBe(true);
-    // the record handed to a tab that is not built yet stays off its markup
-    expect(w.find('[data-test="empty-panel"]').attributes()).not.toHaveProperty('userinfo');
+    // the record handed to the tab stays off its markup
+    expect(w.find('.daily').attributes()).not.toHaveProperty('userinfo');
     await tap(w, '[data-tab="users"]');
     expect(barText(w)).toBeNull();
   });

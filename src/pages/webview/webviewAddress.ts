@@ -3,19 +3,11 @@
 import { domain } from '@/app/globals';
 import { textOrNumber } from '@/app/values';
 
-/** The service's fire-facility archive page, relative to the service base address. */
-export const ARCHIVE_PAGE = 'archives.html#/app/fire_archives/AppFireArchives';
-
 /** The viewport that lets the remote page first show at half scale and zoom from a tenth to just under full. */
 export const VIEWPORT_CONTENT = 'width=device-width, initial-scale=0.5,minimum-scale=0.1,maximum-scale=0.99,user-scalable=yes';
 
 /** The wait after the page is first drawn before the viewport script runs. */
 export const VIEWPORT_DELAY = 1000;
-
-/** The archive page's address, as the callers pass it in `navUrl`. */
-export function archiveAddress(base = domain()): string {
-  return base + ARCHIVE_PAGE;
-}
 
 /** Percent-decodes a text; a text that does not decode is used as it stands. */
 export function decodeOrKeep(s: string): string {
