@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- probe tabs, one per case */
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { config, mount, type VueWrapper } from '@vue/test-utils';
 import Vant from 'vant';
@@ -11,6 +12,7 @@ import * as feedback from '@/platform/feedback';
 import { REQUEST_KEY } from '@/app/services';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { navigateBack } from '@/platform/runtime';
+import { onShow } from '@/platform/page';
 import { fakeRequest, flushPromises, mountPages, currentPage, settled } from './helpers/mountPage';
 
 config.global.plugins = [Vant];
@@ -195,6 +197,41 @@ describe('console shell', () => {
     expect(events).toEqual(['a+a', 'a-', 'd+d', 'd-', 'a+a']);
     expect(w.find('.console__bar').text()).toBe('Ta');
     expect(w.find('.van-tabbar-item--active').attributes('data-tab')).toBe('a');
+  });
+});
+
+describe('console tab contract', () => {
+  const seen: Array<{ tab: string; userInfo: unknown; unitName: unknown }> = [];
+  const probe = (name: string) =>
+    markRaw(
+      defineComponent({
+        props: { userInfo: { type: [Object, String], default: undefined }, unitName: { type: String, default: undefined } },
+        setup(props) {
+          seen.push({ tab: name, userInfo: props.userInfo, unitName: props.unitName });
+          onShow(() => undefined);
+          return () => h('div', { class: `probe-${name}` });
+        },
+      }),
+    );
+  const list = (): ConsoleTab[] => ['a', 'b'].map((n) => ({ name: n, title: n, icon: `i${n}.svg`, iconActive: `i${n}-on.svg`, navText: n, component: probe(n) }));
+
+  it('hands every tab the stored record as read when the tab is built and the console\'s unit name', async () => {
+    seen.length = 0;
+    setStorageSync('userInfo', manager);
+    const w = mount(ConsoleShell, { props: { list: list(), unitName: '示范大厦' } });
+    setStorageSync('userInfo', supervisor);
+    await w.find('[data-tab="b"]').trigger('click');
+    await nextTick();
+    expect(seen).toEqual([
+      { tab: 'a', userInfo: manager, unitName: '示范大厦' },
+      { tab: 'b', userInfo: supervisor, unitName: '示范大厦' },
+    ]);
+  });
+
+  it('a page step registered inside a tab is not run and says so', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mount(ConsoleShell, { props: { list: list() } });
+    expect(warned.mock.calls.map((c) => c.join(' '))).toEqual(['[page] a show step registered in a console tab is never run: no page owns it']);
   });
 });
 

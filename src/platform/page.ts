@@ -1,14 +1,30 @@
 // Lifecycle steps that a page registers in its <script setup>.
-import { inject, type InjectionKey } from 'vue';
+import { inject, provide, type InjectionKey } from 'vue';
 import type { HookName, PageInstance } from './runtime';
 import type { Query } from './query';
+import { warn } from './log';
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page');
+const PAGELESS_KEY: InjectionKey<string> = Symbol('pageless');
+
+/**
+ * Marks the components below as owned by no page (a console's tabs, which live shorter than the
+ * page holding them): a page step they register is not run, and says so as a warning.
+ */
+export function providePageless(what: string): void {
+  provide(PAGE_KEY, null as never);
+  provide(PAGELESS_KEY, what);
+}
 
 function register(hook: HookName, fn: (arg?: any) => any): void {
   const page = inject(PAGE_KEY, null);
-  if (!page) return; // mounted outside the runtime (a bare component test)
-  page.hooks[hook].push(fn);
+  if (page) {
+    page.hooks[hook].push(fn);
+    return;
+  }
+  const pageless = inject(PAGELESS_KEY, null);
+  // with neither, the component is mounted outside the runtime (a bare component test)
+  if (pageless) warn('page', `a ${hook} step registered in ${pageless} is never run: no page owns it`);
 }
 
 export function usePage(): PageInstance | null {
