@@ -23,6 +23,8 @@ test('yesterday\'s records of forms 3, 8, 9 and 10 open read-only from the patro
   await openRecord(page, '消防主机巡查', point(8, 1), day);
   await expectRoute(page, 'pages/checkRecord/checkTask8');
   await expect(countInput(page, 'shield_point_flag')).toHaveValue('2');
+  await item(page, 'shield_point_flag').getByRole('button', { name: '小提示' }).click();
+  await expect(page.locator('.qv-check__popup')).toContainText('如有屏蔽点请填写数量');
   await expect(countInput(page, 'fault_point_flag')).toHaveCount(0);
   await expect(chosen(page, 'device_fault_state')).toHaveText('单点故障');
   await expect(item(page, 'host_photo').locator('.qv-photo__picture')).toBeVisible();
@@ -59,6 +61,11 @@ test('last month\'s records of forms 11 and 12 and last quarter\'s of form 20 op
   await expect(topPage(page).locator('.qv-check__head')).toContainText('李四');
   await expect(chosen(page, 'expire_flag')).toHaveText('是');
   await expect(item(page, 'patrol_photo').locator('.qv-photo__picture')).toBeVisible();
+  // the tip of an item, with its picture
+  await item(page, 'expire_flag').getByRole('button', { name: '小提示' }).click();
+  const popup = page.locator('.qv-check__popup');
+  await expect(popup).toContainText('压力表指针应在绿区');
+  await expect(popup.locator('.qv-check__popup-photo')).toBeVisible();
 
   await openRecord(page, '防火卷帘巡查', point(20, 1), lastQuarter);
   await expectRoute(page, 'pages/checkRecord/checkTask20');
