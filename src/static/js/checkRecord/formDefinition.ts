@@ -128,9 +128,9 @@ export interface CheckFormDef {
   features: Features;
   /** answers of a fresh row (task_state 0) before the first list */
   presetFresh?: (fd: FormData) => void;
-  /** after each build of the list: hide conditions, count switches */
+  /** after each build of the list (the count switches already set): hide conditions */
   afterBuild?: (entries: Entry[], fd: FormData) => void;
-  /** after a choice was stored in `formData` */
+  /** after a choice was stored in `formData` (and a flag with a count has set its switch and count) */
   onChoice?: (name: string, value: number, fd: FormData, entries: Entry[]) => void;
   /** completeness check: true skips the column (it may set values of its own) */
   completenessException?: (column: string, fd: FormData) => boolean;
