@@ -7,8 +7,8 @@
 //   - the first page ready: the start page mounted with its start picture drawn;
 //   - the page after the start picture: how long after the start page's 1,500 ms the login
 //     methods page is on the screen with its picture and its styled buttons;
-// and the sizes of the start path (every file fetched until the first page is ready) raw, gzip
-// and brotli. Figures are medians of RUNS runs, in milliseconds.
+// and the sizes of the start path (the files asked for before the start page is mounted, and
+// its picture) raw, gzip and brotli. Figures are medians of RUNS runs, in milliseconds.
 // Run:  npx tsx scripts/bench-first-screen.ts [--dist DIR] [--baseline DIR] [--runs N]
 //   --dist      the build to measure (default $QV_DIST or dist)
 //   --baseline  a second build (for example one of main) measured in the same run, printed beside
@@ -41,14 +41,25 @@ interface Visit {
   ready: number;
   /** the next page on the screen, counted from the end of the start page's 1,500 ms */
   next: number;
-  /** paths fetched until the first page was ready */
+  /** paths asked for before the start page entered the document, and those it needs itself */
   startPath: string[];
 }
 
 // Watches the page from its first script: the paint entries, the start page's 1,500 ms timer, and
 // the frames in which the start page and the next page are first on the screen.
 const WATCH = `(() => {
-  const w = (window.__bench = { fcp: 0, ready: 0, timerAt: 0, next: 0 });
+  const w = (window.__bench = { fcp: 0, ready: 0, timerAt: 0, next: 0, mountedAt: 0 });
+  // the moment the start page enters the document: what is asked for from then on (but its
+  // picture) is fetched ahead for the pages after it
+  for (const name of ['insertBefore', 'appendChild']) {
+    const plainInsert = Node.prototype[name];
+    Node.prototype[name] = function (...args) {
+      const out = plainInsert.apply(this, args);
+      const n = args[0];
+      if (!w.mountedAt && n instanceof Element && (n.matches('.qv-page[data-route="${START_ROUTE}"]') || n.querySelector('.qv-page[data-route="${START_ROUTE}"]'))) w.mountedAt = performance.now();
+      return out;
+    };
+  }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -90,18 +101,20 @@ async function emulate(context: BrowserContext, page: Page): Promise<void> {
 async function visit(context: BrowserContext, url: string): Promise<Visit> {
   const page = await context.newPage();
   await emulate(context, page);
-  const fetched: string[] = [];
-  let readyYet = false;
-  page.on('request', (r) => {
-    if (!readyYet) fetched.push(new URL(r.url()).pathname);
-  });
   await page.goto(url);
   await page.waitForFunction(() => (window as any).__bench.ready > 0, undefined, { timeout: 60_000 });
-  readyYet = true;
   await page.waitForFunction(() => (window as any).__bench.next > 0, undefined, { timeout: 60_000 });
-  const w = await page.evaluate(() => (window as any).__bench);
+  const w = await page.evaluate(() => {
+    const b = (window as any).__bench;
+    const early = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < b.mountedAt || e.name.endsWith('/static/startup.png'))
+      .map((e) => new URL(e.name).pathname);
+    return { ...b, early };
+  });
   await page.close();
-  return { fcp: w.fcp, ready: w.ready, next: w.next - (w.timerAt + 1500), startPath: fetched };
+  const startPath = ['/index.html', ...w.early];
+  return { fcp: w.fcp, ready: w.ready, next: w.next - (w.timerAt + 1500), startPath };
 }
 
 /** Waits until the service worker has installed its precache (or gives up after a minute). */
@@ -151,22 +164,24 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const ms = (n: number) => `${Math.round(n)} ms`.padStart(9);
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`.padStart(9);
 
-function sizes(dist: string, paths: string[]): { raw: number; gz: number; br: number; files: string[] } {
+function sizes(dist: string, paths: string[]): { raw: number; gz: number; br: number; pictures: number; files: string[] } {
   const files = [...new Set(paths)]
     .map((p) => (p === '/' ? '/index.html' : p))
     .filter((p) => fs.existsSync(path.join(dist, p)) && fs.statSync(path.join(dist, p)).isFile());
   let raw = 0;
   let gz = 0;
   let br = 0;
+  let pictures = 0;
   for (const f of files) {
     const data = fs.readFileSync(path.join(dist, f));
     raw += data.length;
+    if (/\.(png|jpg|jpeg)$/.test(f)) pictures += data.length;
     // pictures go as they are
     const packable = /\.(html|js|css|svg|json|webmanifest)$/.test(f);
     gz += packable ? zlib.gzipSync(data, { level: 9 }).length : data.length;
     br += packable ? zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length : data.length;
   }
-  return { raw, gz, br, files };
+  return { raw, gz, br, pictures, files };
 }
 
 async function main(): Promise<void> {
@@ -199,6 +214,7 @@ async function main(): Promise<void> {
     ['start path: raw', (x) => kb(x.s.raw)],
     ['start path: gzip', (x) => kb(x.s.gz)],
     ['start path: brotli', (x) => kb(x.s.br)],
+    ['start path: of which pictures (as they are)', (x) => kb(x.s.pictures)],
   ];
   console.log(`mobile profile: ${PROFILE.latency} ms round trip, 1.6 Mbps, ${PROFILE.cpuSlowdown}x CPU; medians of ${RUNS} runs`);
   console.log(''.padEnd(44) + results.map((x) => x.name.padStart(9)).join('  '));

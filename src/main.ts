@@ -1,5 +1,7 @@
 // Main wiring: the kit, the shared services, the app object, the launch hook, the entry page.
 import { createApp } from 'vue';
+// the kit's base first: the app's own variables in styles.css override it
+import 'vant/es/style/base.css';
 import './styles.css';
 import App from './App.vue';
 import { createRequest, installRejectionFilter } from '@/app/request';
@@ -10,7 +12,7 @@ import { domain } from '@/app/globals';
 import { APP_SHELL } from '@/app/shell';
 import { configureShell } from '@/platform/shell';
 import * as runtime from '@/platform/runtime';
-import { registerPages, setAppVisible, start } from '@/platform/runtime';
+import { firstPageDrawn, preloadsSettled, registerPages, setAppVisible, start } from '@/platform/runtime';
 import { providers } from '@/platform/providers';
 import EmptyPage from '@/platform/ui/EmptyPage.vue';
 import { checkFormPages } from '@/pages/checkRecord/checkForms';
@@ -40,4 +42,8 @@ document.addEventListener('visibilitychange', () => {
 });
 if (providers().testHooks) (window as any).__qv = runtime;
 void start();
-void registerAppShell();
+// the service worker's precache waits until the first page has drawn and the page it fetches
+// ahead has arrived, so that it does not compete with them for the line
+void firstPageDrawn()
+  .then(() => Promise.race([preloadsSettled(), new Promise((resolve) => setTimeout(resolve, 10_000))]))
+  .then(registerAppShell);

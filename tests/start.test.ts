@@ -3,7 +3,8 @@ import { config } from '@vue/test-utils';
 import Vant from 'vant';
 import StartPage from '@/pages/login/start.vue';
 import { setStorageSync } from '@/platform/storage';
-import { reLaunch, setAppVisible } from '@/platform/runtime';
+import { registerPages, reLaunch, setAppVisible } from '@/platform/runtime';
+import EmptyPage from '@/platform/ui/EmptyPage.vue';
 import { fakeRequest, flushPromises, mountPages, currentPage, settled } from './helpers/mountPage';
 
 config.global.plugins = [Vant];
@@ -88,5 +89,20 @@ describe('start page', () => {
     await settle();
     await after(2000);
     expect(currentPage()?.route).toBe('pages/login/login');
+  });
+
+  it.each([
+    ['no stored record', null, 'pages/login/loginMethods'],
+    ['an approved staff record', { ...manager, user_rank: 1 }, 'pages/index/index'],
+    ['an approved manager record', manager, 'unit_pages/unitIndex/unitIndex'],
+    ['a record awaiting review', { ...manager, to_examine: 1 }, 'pages/login/loginMethods'],
+  ])('%s: the page it most likely opens is fetched while the picture shows', async (_n, record, next) => {
+    const routes = ['pages/login/loginMethods', 'pages/index/index', 'unit_pages/unitIndex/unitIndex'];
+    const loads = Object.fromEntries(routes.map((r) => [r, vi.fn(() => Promise.resolve({ default: EmptyPage }))]));
+    registerPages(Object.fromEntries(routes.map((r) => [`./${r}.vue`, loads[r]])), EmptyPage);
+    // the refresh has not answered yet
+    await openStart(record, () => new Promise(() => undefined));
+    expect(currentPage()?.route).toBe(START);
+    expect(routes.filter((r) => loads[r].mock.calls.length)).toEqual([next]);
   });
 });

@@ -2,8 +2,14 @@
 // action sheets and one-column pickers. Pages reach Vant's toasts and dialogs only here.
 import { reactive } from 'vue';
 import { allowMultipleToast, showDialog, showConfirmDialog, showToast as vantToast, showLoadingToast } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
+// Only what the start page can show (the loading indicator and the text toast) is styled from
+// the start stylesheet; the icons of the success and error toasts and the dialog's styles come
+// with the shell's deferred styles (ui/shellStyles.ts), which the runtime loads before any page
+// after the entry page.
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/toast/index.css';
 
 allowMultipleToast(true);
 

@@ -58,11 +58,67 @@ function emptyHooks(): PageInstance['hooks'] {
   return { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [] };
 }
 
+// The shell's styles that the entry page does not need (title bar, overlays, toast icons): loaded
+// once, before the first page after the entry page; a failed load is tried again next time.
+let shellStyles: Promise<unknown> | null = null;
+function loadShellStyles(): Promise<unknown> {
+  shellStyles ??= import('./ui/shellStyles').catch((e: unknown) => {
+    shellStyles = null;
+    throw e;
+  });
+  return shellStyles;
+}
+
 async function resolveComponent(route: string): Promise<Component> {
   const load = loaders.get(route);
-  if (!load) return placeholder as Component;
-  const mod = await load();
+  const styles = route === ENTRY_PAGE ? undefined : loadShellStyles();
+  if (!load) {
+    await styles;
+    return placeholder as Component;
+  }
+  const [mod] = await Promise.all([load(), styles]);
   return mod.default;
+}
+
+let preloads: Promise<unknown> = Promise.resolve();
+
+/**
+ * Fetches a page's code and styles (and the shell's deferred styles) ahead of its opening, so
+ * that the move to it draws at once. A failure is left to the opening itself.
+ */
+export function preloadPage(url: string): Promise<void> {
+  const { route } = parseUrl(url);
+  const load = loaders.get(route);
+  const done = Promise.all([loadShellStyles(), load?.()]).then(
+    () => undefined,
+    () => undefined,
+  );
+  preloads = Promise.all([preloads, done]);
+  return done;
+}
+
+/** Resolves once every page preload asked for so far has arrived or failed. */
+export function preloadsSettled(): Promise<unknown> {
+  return preloads;
+}
+
+let markDrawn: () => void = () => undefined;
+const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
+
+/** Resolves once the first page of the app has been drawn on the screen. */
+export function firstPageDrawn(): Promise<void> {
+  return drawn;
+}
+
+function afterNextPaint(fn: () => void): void {
+  // the frame after the one the page was mounted in has been painted; a hidden tab paints
+  // nothing, so a timer stands in
+  const fallback = setTimeout(fn, 2000);
+  const paint = () => {
+    clearTimeout(fallback);
+    fn();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(paint));
 }
 
 async function createPage(route: string, query: Query): Promise<PageInstance> {
@@ -97,9 +153,15 @@ function run(page: PageInstance | undefined, hook: HookName, arg?: unknown): unk
 }
 
 /** Called by the page frame once the page's setup has registered its steps. */
+let anyMounted = false;
+
 export function pageMounted(page: PageInstance): void {
   if (page.loaded) return;
   page.loaded = true;
+  if (!anyMounted) {
+    anyMounted = true;
+    afterNextPaint(markDrawn);
+  }
   run(page, 'load', { ...page.query });
   if (page === currentPage() && appVisible) {
     page.visible = true;
