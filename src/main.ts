@@ -12,7 +12,7 @@ import { domain } from '@/app/globals';
 import { APP_SHELL } from '@/app/shell';
 import { configureShell } from '@/platform/shell';
 import * as runtime from '@/platform/runtime';
-import { firstPageDrawn, preloadsSettled, registerPages, setAppVisible, start } from '@/platform/runtime';
+import { firstPageDrawn, preloadsSettled, registerPages, registerShellStyles, setAppVisible, start } from '@/platform/runtime';
 import { providers } from '@/platform/providers';
 import EmptyPage from '@/platform/ui/EmptyPage.vue';
 import { checkFormPages } from '@/pages/checkRecord/checkForms';
@@ -26,6 +26,7 @@ registerPages(
 );
 registerPages(checkFormPages(), EmptyPage);
 registerPages(import.meta.glob(['./unit_pages/components/**/*.vue', './district_pages/Components/*.vue']) as any, EmptyPage);
+registerShellStyles(() => import('@/platform/ui/shellStyles'));
 
 installRejectionFilter();
 const app = createApp(App);

@@ -60,9 +60,18 @@ function emptyHooks(): PageInstance['hooks'] {
 
 // The shell's styles that the entry page does not need (title bar, overlays, toast icons): loaded
 // once, before the first page after the entry page; a failed load is tried again next time.
+let shellStylesLoader: (() => Promise<unknown>) | null = null;
 let shellStyles: Promise<unknown> | null = null;
+
+/** Registers the loader of the shell's deferred styles (the main wiring does; tests need none). */
+export function registerShellStyles(load: () => Promise<unknown>): void {
+  shellStylesLoader = load;
+  shellStyles = null;
+}
+
 function loadShellStyles(): Promise<unknown> {
-  shellStyles ??= import('./ui/shellStyles').catch((e: unknown) => {
+  if (!shellStylesLoader) return Promise.resolve();
+  shellStyles ??= shellStylesLoader().catch((e: unknown) => {
     shellStyles = null;
     throw e;
   });
