@@ -80,7 +80,7 @@ function loadShellStyles(): Promise<unknown> {
 
 async function resolveComponent(route: string): Promise<Component> {
   const load = loaders.get(route);
-  const styles = route === ENTRY_PAGE ? undefined : loadShellStyles();
+  const styles = route === shell().entry ? undefined : loadShellStyles();
   if (!load) {
     await styles;
     return placeholder as Component;
