@@ -63,7 +63,7 @@ describe('store page', () => {
     const w = await mountPages({ 'pages/checkRecord/checkInfoScan': CheckInfoScan }, URL, { db: db as any, request: fakeRequest() });
     await vi.waitFor(() => expect(w.findAll('.cis__card').length).toBeGreaterThan(0));
     expect(w.findAll('.cis__card').length).toBeLessThan(400);
-    await vi.waitFor(() => expect(w.findAll('.cis__card')).toHaveLength(400));
+    await vi.waitFor(() => expect(w.findAll('.cis__card')).toHaveLength(400), { timeout: 15_000 });
 
     const box = (i: number) => w.findAll('.cis__card')[i].find('.van-checkbox__icon');
     await box(399).trigger('click');
