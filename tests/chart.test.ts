@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import VChart from 'vue-echarts';
 import EChart from '@/components/EChart.vue';
-import { ringOption, roseOption, type ChartPair } from '@/components/chartOptions';
+import { QUIET_RING, ringOption, roseOption, type ChartPair } from '@/components/chartOptions';
 import { setProviders } from '@/platform/providers';
 
 const FACILITY: ChartPair[] = [
@@ -58,6 +58,12 @@ describe('chart option builders', () => {
       { name: '高风险', value: '-' },
     ]);
     expect([o.legend.show, o.tooltip.show, o.color]).toEqual([true, false, ROSE.colors]);
+  });
+
+  it('the consoles\' quiet ring: no tooltip, legend or labels, no taps, turned by -60°, white borders', () => {
+    const o = ringOption(FACILITY, { ...QUIET_RING, colors: RING.colors });
+    expect(o).toMatchObject({ color: RING.colors, tooltip: { show: false }, legend: { show: false } });
+    expect(o.series[0]).toMatchObject({ startAngle: 30, silent: true, label: { show: false }, labelLine: { show: false }, itemStyle: { borderColor: '#fff', borderWidth: 2 } });
   });
 
   it.each([

@@ -91,6 +91,20 @@ function pieOption(kind: ChartKind, pairs: readonly ChartPair[], s: ChartSetting
   return option;
 }
 
+/**
+ * The rings of the console dashboards: they take no taps and show no tooltip, legend or data
+ * labels (the page draws its own legend), turned by -60° with white borders between slices.
+ * Add the slice colours: `{ ...QUIET_RING, colors: [...] }`.
+ */
+export const QUIET_RING: Readonly<ChartSettings> = Object.freeze({
+  tooltip: false,
+  legend: false,
+  labels: false,
+  startAngleOffset: -60,
+  border: Object.freeze({ color: '#fff', width: 2 }),
+  silent: true,
+});
+
 /** A ring (doughnut) chart of one series. */
 export function ringOption(pairs: readonly ChartPair[], settings: ChartSettings = {}): PieOption {
   return pieOption('ring', pairs, settings);

@@ -3,8 +3,8 @@
 import type { QueryInput } from '@/platform/query';
 import { dateFtt } from '@/static/js/DateUtil';
 import { riskLevel, type RiskLevelName } from '@/app/riskLevel';
-import { decimalNumber } from '@/app/values';
-import type { ChartPair, ChartSettings } from '@/components/chartOptions';
+import { decimalNumber, isRecord, rowsOf } from '@/app/values';
+import { QUIET_RING, type ChartPair, type ChartSettings } from '@/components/chartOptions';
 
 export const SUMMARY_PATH = 'login/unit_APP_appraise_system_before_half';
 export const RATES_PATH = 'login/unit_APP_appraise_system_after_half';
@@ -55,18 +55,16 @@ export function startState(): DashboardState {
   };
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /**
  * Copies the home summary answer into the state. A part that is missing or of the wrong kind
  * keeps its value; an answer that is not a record (a code word) changes nothing. True when the
  * answer was a record (and a rebuild is due).
  */
 export function takeSummary(state: DashboardState, answer: unknown): boolean {
-  if (!isObject(answer)) return false;
+  if (!isRecord(answer)) return false;
   if ('risk_assessment_score' in answer) state.risk_assessment_score = answer.risk_assessment_score;
-  if (Array.isArray(answer.on_job_person)) state.on_job_person = answer.on_job_person.filter(isObject);
-  if (isObject(answer.fire_control_complete_data)) state.fire_control_complete_data = { ...answer.fire_control_complete_data };
+  if (Array.isArray(answer.on_job_person)) state.on_job_person = rowsOf(answer.on_job_person);
+  if (isRecord(answer.fire_control_complete_data)) state.fire_control_complete_data = { ...answer.fire_control_complete_data };
   for (const k of ['no_test_count', 'excellent_count', 'pass_count', 'flunk_count'] as const) {
     if (k in answer) state[k] = answer[k];
   }
@@ -75,7 +73,7 @@ export function takeSummary(state: DashboardState, answer: unknown): boolean {
 
 /** Copies the facility rate answer into the state; as `takeSummary`. */
 export function takeRates(state: DashboardState, answer: unknown): boolean {
-  if (!isObject(answer)) return false;
+  if (!isRecord(answer)) return false;
   if ('fault_rate' in answer) state.fault_rate = answer.fault_rate;
   if ('normal_rate' in answer) state.normal_rate = answer.normal_rate;
   return true;
@@ -86,10 +84,8 @@ export type RingSlice = ChartPair;
 export const FACILITY_COLORS = ['#20C86D', '#FF0000'];
 export const PERSON_COLORS = ['#F311FF', '#22D68B', '#FF0000'];
 
-/** The look of the console's rings: no taps, no tooltip, no legend or labels, turned by -60°, white borders. */
-export const RING_SETTINGS: ChartSettings = { tooltip: false, legend: false, labels: false, startAngleOffset: -60, border: { color: '#fff', width: 2 }, silent: true };
-export const FACILITY_RING: ChartSettings = { ...RING_SETTINGS, colors: FACILITY_COLORS };
-export const PERSON_RING: ChartSettings = { ...RING_SETTINGS, colors: PERSON_COLORS };
+export const FACILITY_RING: ChartSettings = { ...QUIET_RING, colors: FACILITY_COLORS };
+export const PERSON_RING: ChartSettings = { ...QUIET_RING, colors: PERSON_COLORS };
 
 /** The facility ring from the two rates: a rate that does not read as a number gives its slice no value. */
 export function facilityRing(normal_rate: unknown, fault_rate: unknown): RingSlice[] {
