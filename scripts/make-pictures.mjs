@@ -24,10 +24,14 @@ jobs.push({ src: 'checkicon.svg', file: 'checkicon.png', w: 64, h: 64, color: '#
 // the staff home's tiles and filter icon
 for (const name of ['mid-1', 'mid-2', 'mid-3']) jobs.push({ src: `index/${name}.svg`, file: `index/${name}.png`, w: 144, h: 144 });
 jobs.push({ src: 'index/shaixuan.svg', file: 'index/shaixuan.png', w: 48, h: 48 });
+// the filter icon of the list pages' own bars
+jobs.push({ src: 'index/shaixuan.svg', file: 'shaixuan.png', w: 48, h: 48 });
 // the check forms' camera placeholder
 jobs.push({ src: 'checkRecord/tocamera.svg', file: 'tocamera.png', w: 370, h: 260 });
 // the picture uploader's placeholder
 jobs.push({ src: 'upload.svg', file: 'upload.png', w: 640, h: 444 });
+// the hazard photo placeholder of the rectification letter forms
+jobs.push({ src: 'upload2.svg', file: 'upload2.png', w: 640, h: 444 });
 // `node scripts/make-pictures.mjs index/` draws only the pictures whose file starts so
 const only = process.argv[2];
 if (only) jobs.splice(0, jobs.length, ...jobs.filter((j) => j.file.startsWith(only)));
