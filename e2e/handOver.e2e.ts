@@ -167,8 +167,14 @@ for (const [who, record, query] of [
     test(`${who} reads the unit's hand-overs, filters by successor, and opens one with both receiver rows`, async ({ page }) => {
       await page.goto('/');
       await expect(page).toHaveURL(/#\/(unit|district)_pages\//);
-      const q = new URLSearchParams(query as Record<string, string>).toString();
-      await openPage(page, `/${UNIT_LIST}${q ? `?${q}` : ''}`);
+      if (record.type === 1) {
+        // the unit console's daily tab leads to the unit's hand-overs
+        await topPage(page).locator('[data-tab="daily"]').click();
+        await topPage(page).locator('[data-test="shortcut"]', { hasText: '交接班记录' }).click();
+      } else {
+        // by address until the district's hand-over unit picker stands
+        await openPage(page, `/${UNIT_LIST}?${new URLSearchParams(query as Record<string, string>).toString()}`);
+      }
       await expectRoute(page, UNIT_LIST);
       await expect(topPage(page)).toContainText('交接班记录');
       await expect(cards(page)).toHaveCount(3);

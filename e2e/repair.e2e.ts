@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, expectRoute, FIXTURES, loggedIn, openPage, topPage } from './fixtures';
+import { test, expect, expectRoute, FIXTURES, loggedIn, topPage } from './fixtures';
 import { REPAIR_IDS } from '../standin/fixtures/repair';
 
 const TAB = 'pages/repair/repair';
@@ -139,15 +139,17 @@ test.describe('zhangsan', () => {
 test.describe('lisi', () => {
   test.use({ initialStorage: loggedIn(LISI) });
 
-  test('opens the unit repair list with "待处理" and this month, filters by reporter and opens a card read-only', async ({ page }) => {
+  test('opens the unit repair list with "待处理" and this month from the daily tab, filters by reporter and opens a card read-only', async ({ page }) => {
     await page.goto('/');
-    await expect(page).toHaveURL(/#\/unit_pages\//);
+    await expectRoute(page, 'unit_pages/unitIndex/unitIndex');
     const month = await page.evaluate(() => {
       const d = new Date();
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
     });
-    await openPage(page, `/${UNIT_LIST}?state=${encodeURIComponent('待处理')}&currentTime=${month}`);
+    await topPage(page).locator('[data-tab="daily"]').click();
+    await topPage(page).locator('[data-test="repair-box"]', { hasText: '当月待处理' }).click();
     await expectRoute(page, UNIT_LIST);
+    await expect(page).toHaveURL(new RegExp(`currentTime=${month}`));
     // this month's pending repairs of the unit: zhangsan's open, created and agency ones, and zhengshi's
     await expect(cards(page)).toHaveCount(4);
     await topPage(page).locator('[data-test="filter"]').click();
