@@ -1,10 +1,11 @@
 // Repairs: the service paths, the new request as the form builds and checks it, the detail's
 // owner test, buttons, rows and completion check, and the filter fields of the two repair lists.
+import { ref, type Ref } from 'vue';
 import { sameCode, sameCodeStrict } from './codes';
 import type { RequestData } from './request';
 import { isRecord, type UserRecord } from './user';
 import { text } from './values';
-import { filterValue, HANDLED, PENDING } from './repairCodes';
+import { filterValue } from './repairCodes';
 import { dateFtt } from '@/static/js/DateUtil';
 
 export const BUILDINGS = 'repair_info/app_maintenance_treatment_build_name_query';
@@ -114,38 +115,50 @@ export const PHOTO_ROWS = {
 
 export type DrawerValues = Record<string, string | number | null>;
 
-/** The staff tab's query fields (page fields added by the paged list). */
-export function staffQuery(values: DrawerValues, user: UserRecord | '' | null | undefined): RequestData {
-  const u = userOf(user);
+function listQuery(values: DrawerValues, user: UserRecord | '' | null | undefined, repairPerson: unknown): RequestData {
   return {
     state: filterValue(values.state),
     dealmode: filterValue(values.dealmode),
     time: filterValue(values.time),
-    unit_login: text(u.unit_login),
-    repair_person: text(u.loginName),
+    unit_login: text(userOf(user).unit_login),
+    repair_person: filterValue(repairPerson),
   };
 }
 
-/** The unit list's query fields. */
+/** The staff tab's query fields (page fields added by the paged list): the user's own repairs. */
+export function staffQuery(values: DrawerValues, user: UserRecord | '' | null | undefined): RequestData {
+  return listQuery(values, user, text(userOf(user).loginName));
+}
+
+/** The unit list's query fields: the reporter chosen in the drawer. */
 export function unitQuery(values: DrawerValues, user: UserRecord | '' | null | undefined): RequestData {
-  const u = userOf(user);
+  return listQuery(values, user, values.repair_person);
+}
+
+/** The date filter picker of a repair list's drawer: its menu index, a pick and the reset. */
+export function useDrawerDate(values: Ref<DrawerValues>, startIndex = 0): { dateIndex: Ref<number>; pick: (index: number, t: string) => void; reset: () => void } {
+  const dateIndex = ref(startIndex);
   return {
-    state: filterValue(values.state),
-    dealmode: filterValue(values.dealmode),
-    time: filterValue(values.time),
-    unit_login: text(u.unit_login),
-    repair_person: filterValue(values.repair_person),
+    dateIndex,
+    pick: (index, t) => {
+      dateIndex.value = index;
+      values.value = { ...values.value, time: t };
+    },
+    reset: () => {
+      dateIndex.value = 0;
+      values.value = { ...values.value, time: '' };
+    },
   };
 }
 
 /**
- * The unit list's start from its query: `state` sent unchanged (its chip marked when it is
- * "待处理" or "已处理"); `currentTime` a month "YYYY-MM" becomes `time` with the date filter
+ * The unit list's start from its query: `state` sent unchanged (the drawer marks its chip when it
+ * is "待处理" or "已处理"); `currentTime` a month "YYYY-MM" becomes `time` with the date filter
  * picker on its month menu (2); anything else ("undefined", nothing) no month, menu 0.
  */
-export function unitListStart(query: Record<string, unknown> | null | undefined): { state: string; time: string; dateIndex: number; stateChip: string } {
+export function unitListStart(query: Record<string, unknown> | null | undefined): { state: string; time: string; dateIndex: number } {
   const state = text(query?.state);
   const month = text(query?.currentTime).trim();
   const isMonth = /^\d{4}-(0[1-9]|1[0-2])$/.test(month);
-  return { state, time: isMonth ? month : '', dateIndex: isMonth ? 2 : 0, stateChip: state === PENDING || state === HANDLED ? state : '' };
+  return { state, time: isMonth ? month : '', dateIndex: isMonth ? 2 : 0 };
 }
