@@ -3,9 +3,9 @@
 // folder:
 //   1. download and insert 500 tasks of one building and type (the listing that finds no row,
 //      the request, the insert with its persistence write, the listing again);
-//   2. submit 50 and 2,000 complete rows with three photos (~60 KB each) one after the other: the
-//      photos read as base64 payloads, the request, the photo files removed, the deletion with its
-//      persistence write (the whole database image, once per row), and the final listing.
+//   2. submit 50 complete rows with three photos (~60 KB each) one after the other: the photos
+//      read as base64 payloads, the request, the deletion with its persistence write, the photo
+//      files removed, and the final listing.
 // The page's fixed delays of the submit (600, 3,000 and 4,000 ms) are set to 0 here.
 // Run:  npx tsx scripts/bench-patrol.ts        Figures are medians in milliseconds.
 import os from 'node:os';
@@ -22,10 +22,9 @@ import initSqlJs from 'sql.js';
 
 const TASKS = 500;
 const SUBMITS = 50;
-const LARGE_SUBMITS = Number(process.env.LARGE_SUBMITS ?? 2000);
 const PHOTOS = ['control_cabinet_photo', 'device_photo', 'water_level_photo'];
 const PHOTO_BYTES = 60 * 1024;
-const RUNS = { download: 7, submit: 5, largeSubmit: 1 };
+const RUNS = { download: 7, submit: 5 };
 const BENCH: Building = { build_number: 'JZBENCH', build_name: '基准楼', unit_login: '1001' };
 // the submitted rows' building has no planned tasks, so the listing after the run downloads nothing
 const BENCH_SUBMIT: Building = { build_number: 'JZBENCH2', build_name: '基准楼二', unit_login: '1001' };
@@ -98,45 +97,38 @@ async function main(): Promise<void> {
     if (p.state.items.length !== TASKS) throw new Error(`listed ${p.state.items.length} rows, not ${TASKS}`);
   }
 
-  // 2. submit, for a small and a large building
+  // 2. submit
+  const submits: number[] = [];
   const photo = new Uint8Array(PHOTO_BYTES).map((_, i) => (i * 7919) & 255);
-  async function submitRuns(count: number, runs: number): Promise<number[]> {
-    const times: number[] = [];
-    for (let r = 0; r < runs; r++) {
-      const d = freshDb();
-      const rows = [];
-      for (let i = 1; i <= count; i++) {
-        const row: Record<string, string> = { ...makeTask(BENCH_SUBMIT, TYPE, i, periodDate(1, TYPE)), task_state: '2', patrol_result: '1' };
-        delete row.unit_login;
-        delete row.build_name;
-        for (const c of PHOTOS) row[c] = await saveFile(`_doc/photos/${r}-${i}-${c}.jpg`, photo);
-        rows.push(row);
-      }
-      await d.insert(TASK_TABLE, rows);
-      table('submitted').splice(0);
-      const p = page(d, BENCH_SUBMIT);
-      await p.findDatabase();
-      p._seletedAll();
-      const t0 = performance.now();
-      await p.sumbit();
-      times.push(performance.now() - t0);
-      if (table('submitted').length !== count) throw new Error(`the stand-in holds ${table('submitted').length} tasks, not ${count}`);
-      if ((await d.select(TASK_TABLE, {})).length !== 0) throw new Error('submitted rows were left in the table');
-      p.dispose();
+  for (let r = 0; r < RUNS.submit; r++) {
+    const d = freshDb();
+    const rows = [];
+    for (let i = 1; i <= SUBMITS; i++) {
+      const row: Record<string, string> = { ...makeTask(BENCH_SUBMIT, TYPE, i, periodDate(1, TYPE)), task_state: '2', patrol_result: '1' };
+      delete row.unit_login;
+      delete row.build_name;
+      for (const c of PHOTOS) row[c] = await saveFile(`_doc/photos/${r}-${i}-${c}.jpg`, photo);
+      rows.push(row);
     }
-    return times;
+    await d.insert(TASK_TABLE, rows);
+    table('submitted').splice(0);
+    const p = page(d, BENCH_SUBMIT);
+    await p.findDatabase();
+    p._seletedAll();
+    const t0 = performance.now();
+    await p.sumbit();
+    submits.push(performance.now() - t0);
+    if (table('submitted').length !== SUBMITS) throw new Error(`the stand-in holds ${table('submitted').length} tasks, not ${SUBMITS}`);
+    if ((await d.select(TASK_TABLE, {})).length !== 0) throw new Error('submitted rows were left in the table');
+    p.dispose();
   }
-  const submits = await submitRuns(SUBMITS, RUNS.submit);
-  const largeSubmits = await submitRuns(LARGE_SUBMITS, RUNS.largeSubmit);
 
   await standin.close();
   console.log = log;
   const ms = (x: number) => x.toFixed(1).padStart(9);
   console.log('store page benchmark (medians, ms)');
   console.log(`  download and insert ${TASKS} tasks    ${ms(median(downloads))}   (${RUNS.download} runs)`);
-  const perRow = (xs: number[], n: number) => ms(median(xs) / n).trim();
-  console.log(`  submit ${SUBMITS} rows x ${PHOTOS.length} photos          ${ms(median(submits))}   (${RUNS.submit} runs; ${perRow(submits, SUBMITS)} per row; before: 43–54 ms per row)`);
-  console.log(`  submit ${LARGE_SUBMITS} rows x ${PHOTOS.length} photos        ${ms(median(largeSubmits))}   (${RUNS.largeSubmit} run; ${perRow(largeSubmits, LARGE_SUBMITS)} per row: one database rewrite per row)`);
+  console.log(`  submit ${SUBMITS} rows x ${PHOTOS.length} photos          ${ms(median(submits))}   (${RUNS.submit} runs; ${ms(median(submits) / SUBMITS).trim()} per row)`);
 }
 
 main().catch((e) => {

@@ -2,10 +2,12 @@
 // app and the stand-in: one building with 2,000 complete extinguisher tasks (type 12).
 //   1. first opening: the download of 2,000 tasks, their insert and the listing, to the last card;
 //   2. the listing of the 2,000 downloaded tasks (the page opened again), to the first and the last card;
-//   3. "全选": from the tap until every box shows its tick.
-// Times are taken in the page (performance.now, checked once per animation frame).
+//   3. "全选": from the tap until every box shows its tick;
+//   4. "提交" of every row, for a building of 50 and of 2,000 tasks: the cost per submitted row, from
+//      the first request until the window shows its last picture (the request, the deletion with
+//      the rewrite of the whole database image in IndexedDB, the final listing), once.
+// Times 1 to 3 are taken in the page (performance.now, checked once per animation frame).
 // Run:  npm run -s build && npx tsx scripts/bench-store.ts [dist]     (dist: another build to compare)
-// The submit's cost per row is printed by scripts/bench-patrol.ts.
 import path from 'node:path';
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +22,8 @@ const TASKS = 2000;
 const TYPE = 12;
 const RUNS = Number(process.env.RUNS ?? 3);
 const BUILDING: Building = { build_number: 'JZBIG', build_name: '大型综合体', unit_login: '1001' };
+const SMALL: Building = { build_number: 'JZSMALL', build_name: '小型楼', unit_login: '1001' };
+const SMALL_TASKS = 50;
 const STAFF = { id: 1, loginName: 'zhangsan', unit_login: '1001', unit_name: 'Quorvel示范大厦', user_name: '张三', type: 1, category: 2, user_rank: 1, to_examine: 2 };
 /** The figures of the page before its cards dropped the check-box group (from the summary tap to the last card). */
 const BEFORE = { list250: 1300, list1000: 6500, list2000: '24,000–30,000' };
@@ -32,7 +36,8 @@ async function main(): Promise<void> {
   console.log = () => undefined;
   const standin = await startStandin({ dist: DIST, controls: false });
   const tasks = table('tasks');
-  tasks.push(...Array.from({ length: TASKS }, (_, i) => ({ ...makeTask(BUILDING, TYPE, i + 1, plannedDate(TYPE)), task_state: '2', patrol_result: '1' })));
+  const complete = (b: Building, n: number) => Array.from({ length: n }, (_, i) => ({ ...makeTask(b, TYPE, i + 1, plannedDate(TYPE)), task_state: '2', patrol_result: '1' }));
+  tasks.push(...complete(BUILDING, TASKS), ...complete(SMALL, SMALL_TASKS));
 
   const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
@@ -40,8 +45,11 @@ async function main(): Promise<void> {
   const lists: number[] = [];
   const listFirst: number[] = [];
   const ticks: number[] = [];
+  const perRow: Record<number, number> = {};
   try {
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < RUNS + 1; run++) {
+      // the last pass submits: the small building, then the large one
+      const submitting = run === RUNS;
       const context = await browser.newContext({ baseURL: standin.url, viewport: { width: 390, height: 780 }, serviceWorkers: 'block' });
       // the in-page steps below are compiled by tsx, which names functions through __name
       await context.addInitScript(`(() => {
@@ -56,7 +64,8 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => location.hash.includes('pages/index/index'), undefined, { timeout: 30_000 });
 
       // from the tap on the building's summary (a navigation to the store page) to its cards
-      const open = (n: number) =>
+      const storeUrl = (b: Building) => `/pages/checkRecord/checkInfoScan?number=${b.build_number}&type=${TYPE}&patrol_category=2`;
+      const open = (n: number, b: Building = BUILDING) =>
         page.evaluate(
           ([url, count]) =>
             new Promise<{ first: number; last: number }>((resolve) => {
@@ -72,8 +81,29 @@ async function main(): Promise<void> {
               };
               requestAnimationFrame(check);
             }),
-          [`/pages/checkRecord/checkInfoScan?number=${BUILDING.build_number}&type=${TYPE}&patrol_category=2`, n] as const,
+          [storeUrl(b), n] as const,
         );
+      if (submitting) {
+        for (const [b, n] of [[SMALL, SMALL_TASKS], [BUILDING, TASKS]] as const) {
+          await open(n, b);
+          await page.locator('.qv-page:visible .cis__all .van-checkbox__icon').last().click();
+          let first = 0;
+          const seen = (r: { url: () => string }) => {
+            if (!first && r.url().includes('FirepatrolTask/app_patrol_task_submit')) first = Date.now();
+          };
+          page.on('request', seen);
+          await page.locator('.qv-page:visible .cis__submit').last().click();
+          await page.waitForSelector('.cis__progress-picture[data-picture="3"]', { timeout: 30 * 60_000 });
+          perRow[n] = (Date.now() - first) / n;
+          page.off('request', seen);
+          if (table('submitted').filter((t) => t.build_number === b.build_number).length !== n) throw new Error(`not every task of ${b.build_number} was submitted`);
+          await page.waitForSelector('.cis__progress', { state: 'hidden', timeout: 10_000 });
+          await page.evaluate(() => (window as any).__qv.navigateBack(1));
+          await page.waitForFunction(() => location.hash.includes('pages/index/index'));
+        }
+        await context.close();
+        break;
+      }
       const downloaded = await open(TASKS);
       firsts.push(downloaded.last);
       await page.evaluate(() => (window as any).__qv.navigateBack(1));
@@ -114,6 +144,7 @@ async function main(): Promise<void> {
   console.log(`  tick all                                        ${ms(median(ticks))}   bound ${BOUNDS.tickAll} ms`);
   const ok = median(lists) <= BOUNDS.list && median(ticks) <= BOUNDS.tickAll;
   console.log(ok ? '  within the bounds' : '  OUT OF BOUNDS');
+  for (const n of [SMALL_TASKS, TASKS]) console.log(`  submit ${String(n).padStart(4)} rows: per row                    ${ms(perRow[n] ?? NaN)}   before: 43–54 ms per row (50 rows)`);
 }
 
 main().catch((e) => {

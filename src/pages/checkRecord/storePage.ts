@@ -1,7 +1,7 @@
 // The patrol task store page's logic: the period listing, the download, the status filter,
 // ticks, the scan, the submit run and the pull-down refresh, over injected services so that
 // it runs the same in the page and in tests.
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { codeValue, sameCode } from '@/app/codes';
 import { confirmRefresh } from '@/app/pullRefresh';
 import type { RequestFn } from '@/app/request';
@@ -202,8 +202,9 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
 
   const periodDate = (): string => periodDateOf(category, type, now);
 
+  /** The listed rows with their positions; kept plain (not made reactive), as they are only replaced whole. */
   function named(rows: Row[]): ListedRow[] {
-    return rows.map((r, i) => ({ ...r, name: String(i) }));
+    return rows.map((r, i) => markRaw({ ...r, name: String(i) }));
   }
 
   function setList(rows: Row[], fromFilter: boolean): void {

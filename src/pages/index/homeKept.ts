@@ -3,7 +3,8 @@
 // whose tasks were downloaded: when those requests get no answer at all, the kept answers of
 // the same day (for monthly and quarterly summaries, of the same period) are shown.
 import { periodDateOfDay } from '@/app/patrolTask';
-import { isRecord, type UserRecord } from '@/app/user';
+import type { UserRecord } from '@/app/user';
+import { isRecord } from '@/app/values';
 import { formatDate } from '@/static/js/DateUtil';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { warn } from '@/platform/log';
