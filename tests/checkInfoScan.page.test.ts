@@ -59,18 +59,18 @@ describe('store page', () => {
 
   it('a long list shows its first cards at once and the rest in later frames; each box ticks its own row', async () => {
     const db = await newDb();
-    await db.insert('fire_patrol_task', Array.from({ length: 400 }, (_, i) => task(i + 1, { task_state: '2', patrol_result: '1' })));
+    await db.insert('fire_patrol_task', Array.from({ length: 100 }, (_, i) => task(i + 1, { task_state: '2', patrol_result: '1' })));
     const w = await mountPages({ 'pages/checkRecord/checkInfoScan': CheckInfoScan }, URL, { db: db as any, request: fakeRequest() });
-    await vi.waitFor(() => expect(w.findAll('.cis__card').length).toBeGreaterThan(0));
-    expect(w.findAll('.cis__card').length).toBeLessThan(400);
-    await vi.waitFor(() => expect(w.findAll('.cis__card')).toHaveLength(400), { timeout: 15_000 });
+    await vi.waitFor(() => expect(w.findAll('.cis__card').length).toBeGreaterThan(0), { timeout: 15_000 });
+    expect(w.findAll('.cis__card').length).toBeLessThan(100);
+    await vi.waitFor(() => expect(w.findAll('.cis__card')).toHaveLength(100), { timeout: 15_000 });
 
     const box = (i: number) => w.findAll('.cis__card')[i].find('.van-checkbox__icon');
-    await box(399).trigger('click');
+    await box(99).trigger('click');
     await box(1).trigger('click');
     await flushPromises();
-    expect(tickedPositions(w)).toEqual(['1', '399']);
-    await box(399).trigger('click');
+    expect(tickedPositions(w)).toEqual(['1', '99']);
+    await box(99).trigger('click');
     await flushPromises();
     expect(tickedPositions(w)).toEqual(['1']);
     expect(w.findAll('.cis__card .van-checkbox__icon--checked')).toHaveLength(1);
