@@ -21,8 +21,11 @@ async function confirmPullDown(page: Page): Promise<void> {
   await page.locator('.qv-modal').getByRole('button', { name: '确定' }).click();
 }
 
+/** As a finger does: up from the end a little, then down to it again. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await topPage(page).locator('.qv-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const body = topPage(page).locator('.qv-page__body');
+  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200)));
+  await body.evaluate((el) => new Promise((r) => requestAnimationFrame(() => r(el.scrollTo(0, el.scrollHeight)))));
 }
 
 test.describe('own sign-in records', () => {
@@ -76,6 +79,10 @@ test.describe("a unit's sign-in records", () => {
   test.use({ initialStorage: loggedIn(MANAGER) });
 
   test('the personnel page leads to the unit sign-ins, which page by 10 on scroll and filter by person', async ({ page }) => {
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/service/SignInRecord/query_sign_in_record')) pages.push(new URLSearchParams(r.postData() ?? '').get('page') ?? '?');
+    });
     await page.goto('/');
     await openPage(page, '/unit_pages/personnelInformation/personnelInformation');
     await expectRoute(page, 'unit_pages/personnelInformation/personnelInformation');
@@ -88,8 +95,9 @@ test.describe("a unit's sign-in records", () => {
     await expect(unit.locator('.qv-date-cell__text')).toHaveText('签到日期');
     await scrollToEnd(page);
     await expect(rows).toHaveCount(15);
+    // a page past the end adds nothing and shows nothing
     await scrollToEnd(page);
-    await page.waitForLoadState('networkidle');
+    await expect.poll(() => pages).toEqual(['0', '1', '2']);
     await expect(rows).toHaveCount(15);
     // the one record without a sign-out shows only its sign-in
     await expect(rows.filter({ hasText: '郑十' }).filter({ hasNotText: '签退' })).toHaveCount(1);
