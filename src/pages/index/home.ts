@@ -5,8 +5,7 @@ import { reactive } from 'vue';
 import { isNoAnswer, type RequestFn } from '@/app/request';
 import { getUserRecord, isRecord, refreshUserRecord, type UserRecord } from '@/app/user';
 import { codeValue, sameCode } from '@/app/codes';
-import { MINI_PROGRAM_ID } from '@/app/settings';
-import { showModal, showToast } from '@/platform/feedback';
+import { showToast } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import { getSystemInfoSync } from '@/platform/device';
 import { hasPermission, requestPermission } from '@/platform/permissions';
@@ -14,7 +13,8 @@ import { readPosition, toStartPoint, type Position } from '@/platform/position';
 import { typeName } from '@/app/patrolTask';
 import { dateFtt } from '@/static/js/DateUtil';
 import { rowsOf, textOrNumber } from '@/app/values';
-import { getShareService, launchMiniProgram, type ShareService } from '@/platform/share';
+import { getShareService, type ShareService } from '@/platform/share';
+import { createMiniProgram } from '@/app/miniProgram';
 import { silentUpgradeCheck } from '@/platform/upgrade';
 import { setStorageSync } from '@/platform/storage';
 import { navigateTo, redirectTo, stopPullDownRefresh, switchTab } from '@/platform/runtime';
@@ -115,7 +115,7 @@ export function createHome(deps: HomeDeps) {
 
   let clockTimer: ReturnType<typeof setInterval> | null = null;
   let LocationInterval: ReturnType<typeof setInterval> | null = null;
-  let shareService: ShareService | null = null;
+  const miniProgram = createMiniProgram('pages/index/index', deps.shareService);
   let shows = 0;
   let hides = 0;
   let signing = false;
@@ -276,12 +276,7 @@ export function createHome(deps: HomeDeps) {
       getcurrentTime();
     }
     deps.upgradeCheck();
-    deps.shareService().then(
-      (s) => {
-        shareService = s;
-      },
-      (e) => log('pages/index/index', 'share service unavailable', e instanceof Error ? e.message : e),
-    );
+    miniProgram.lookUp();
     if (!hasRecord) {
       void deps.redirectTo('/pages/login/login').catch(() => undefined);
       return;
@@ -432,13 +427,7 @@ export function createHome(deps: HomeDeps) {
 
   // ---- navigation ----
 
-  async function goMiniProgram(): Promise<void> {
-    const { confirm } = await showModal({ title: '', content: '确定前往BrenlowQuorvel小程序吗?', confirmColor: '#20C86D' });
-    if (!confirm || !shareService) return;
-    launchMiniProgram(shareService, { id: MINI_PROGRAM_ID, type: 0 }).catch((e) =>
-      log('pages/index/index', 'mini program not opened', e instanceof Error ? e.message : e),
-    );
-  }
+  const goMiniProgram = (): Promise<void> => miniProgram.go();
 
   const open = (url: string, query?: Record<string, unknown>) => void deps.navigateTo(url, query).catch(() => undefined);
 
