@@ -14,7 +14,8 @@ import callforRepair from '@/pages/repair/callforRepair.vue';
 import repairDetail from '@/pages/repair/repairDetail.vue';
 import repairTab from '@/pages/repair/repair.vue';
 import unitRepair from '@/unit_pages/unitRepair/unitRepair.vue';
-import { dealmodeText, engineerStateText, REPAIR_TYPES, stateText, STAFF_REPAIR_GROUPS, unitRepairGroups } from '@/app/repairCodes';
+import { dealmodeText, engineerStateText, REPAIR_TYPES, stateText } from '@/app/repairCodes';
+import { STAFF_REPAIR_GROUPS, unitRepairGroups } from '@/components/repairChips';
 import { buttonsFor, completionMissing, firstMissing, isOwner, newRepair, rowsShown, staffQuery, unitListStart, unitQuery } from '@/app/repair';
 import { mountPages, fakeRequest, flushPromises, currentPage } from './helpers/mountPage';
 

@@ -5,7 +5,6 @@ import { sameCode, sameCodeStrict } from './codes';
 import type { RequestData } from './request';
 import { isRecord, type UserRecord } from './user';
 import { text } from './values';
-import { filterValue } from './repairCodes';
 import { dateFtt } from '@/static/js/DateUtil';
 
 export const BUILDINGS = 'repair_info/app_maintenance_treatment_build_name_query';
@@ -112,6 +111,11 @@ export const PHOTO_ROWS = {
 } as const;
 
 // ---- the lists ----
+
+/** A held filter value as sent: '' for none (null, undefined), else as chosen (0 stays 0). */
+export function filterValue(v: unknown): string | number {
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : '';
+}
 
 export type DrawerValues = Record<string, string | number | null>;
 

@@ -1,8 +1,7 @@
 // The repair codes: handling mode, repair state and engineer progress with their texts and
-// colours, the repair categories in order, and the filter chips of the repair lists. The staff
-// repair tab, the unit repair list, the repair detail and the district repair list read them here.
+// colours, and the repair categories in order. The staff repair tab, the unit repair list, the
+// repair detail and the district repair list read them here (the lists' chips: components/repairChips.ts).
 import { sameCodeStrict } from './codes';
-import type { FilterGroup } from '@/components/FilterDrawer.vue';
 
 export const RED = '#FF0000';
 export const GREEN = '#20C86D';
@@ -42,39 +41,3 @@ export const REPAIR_TYPES = [
   '防火卷帘系统', '疏散与应急照明系统', '气体灭火系统', '大空间灭火系统', '电气火灾监控', '防火门监控系统',
   '消防电源监控', '灭火器', '干粉灭火系统', '泡沫灭火系统', '重点部位', '其它',
 ] as const;
-
-// ---- the filter chips of the repair lists ----
-
-const DEALMODE_GROUP: FilterGroup = {
-  key: 'dealmode', title: '报修模式', all: '全部',
-  options: [{ text: '未报修', value: 0 }, { text: '自行处理', value: 1 }, { text: '报修服务机构', value: 2 }],
-};
-const DATE_GROUP: FilterGroup = { key: 'time', title: '日期选择', slot: true };
-
-/** The staff tab's drawer: the state as a number (5 "处理中"), the mode, the date. */
-export const STAFF_REPAIR_GROUPS: FilterGroup[] = [
-  {
-    key: 'state', title: '报修状态', all: '全部',
-    options: [{ text: '未报修', value: 0 }, { text: '待处理', value: 1 }, { text: '处理中', value: 5 }, { text: '已完成', value: 2 }],
-  },
-  DEALMODE_GROUP,
-  DATE_GROUP,
-];
-
-export const PENDING = '待处理';
-export const HANDLED = '已处理';
-
-/** The unit list's drawer: the reporters (by login), the state as a text, the mode, the date. */
-export function unitRepairGroups(reporters: Array<{ loginName: string; user_name: string }>): FilterGroup[] {
-  return [
-    { key: 'repair_person', title: '报修人', options: reporters.map((r) => ({ text: r.user_name, value: r.loginName })), match: 'text' },
-    { key: 'state', title: '报修状态', all: '全部', options: [{ text: PENDING, value: PENDING }, { text: HANDLED, value: HANDLED }], match: 'text' },
-    DEALMODE_GROUP,
-    DATE_GROUP,
-  ];
-}
-
-/** A held filter value as sent: '' for none (null, undefined), else as chosen (0 stays 0). */
-export function filterValue(v: unknown): string | number {
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : '';
-}
