@@ -48,6 +48,18 @@ export default tseslint.config(
     },
   },
   { files: ['src/platform/feedback.ts'], rules: { 'no-restricted-imports': restricted([], [...TREES.map(pageTree), { group: ['@/app', '@/app/**', '**/app/**'], message: 'The platform layer imports nothing from src/app.' }]) } },
+  // type-aware: a promise that nobody awaits, returns or hands to `void` is a fault (a lost
+  // failure, a step that runs out of order)
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      // with type information this rule reads a prop typed `unknown` as an object prop and refuses
+      // its list default; vue-tsc checks every withDefaults value against the prop's type anyway
+      'vue/require-valid-default-prop': 'off',
+    },
+  },
   { files: ['e2e/**'], rules: { 'no-empty-pattern': 'off' } },
   {
     files: ['src/pages/**', 'src/unit_pages/**', 'src/district_pages/**', 'src/components/**'],

@@ -2,10 +2,14 @@
 import { describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
 
-const eslint = new ESLint();
+// the probes are no files of the project: linted without the type-aware rules
+const eslint = new ESLint({
+  overrideConfig: { files: ['src/**'], languageOptions: { parserOptions: { projectService: false } }, rules: { '@typescript-eslint/no-floating-promises': 'off' } },
+});
 
 async function refused(filePath: string, from: string): Promise<boolean> {
   const [result] = await eslint.lintText(`import * as m from '${from}';\nexport default m;\n`, { filePath });
+  expect(result.messages.filter((m) => m.fatal)).toEqual([]);
   return result.messages.some((m) => m.ruleId === 'no-restricted-imports');
 }
 

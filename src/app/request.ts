@@ -5,7 +5,7 @@ import { domain } from './globals';
 
 export type Method = 'GET' | 'POST';
 export type RequestData = Record<string, unknown>;
-export type RequestFn = <T = any>(path?: string, data?: RequestData, method?: Method | string, showLoading?: boolean) => Promise<T>;
+export type RequestFn = <T = unknown>(path?: string, data?: RequestData, method?: Method | string, showLoading?: boolean) => Promise<T>;
 
 export const TIMEOUT_MS = 30000;
 export const FAILURE_TOAST = '数据请求错误！！';
@@ -53,7 +53,7 @@ export function isClientFailure(reason: unknown): boolean {
 export function createRequest(options: { base?: () => string; fetchImpl?: typeof fetch; timeoutMs?: number } = {}): RequestFn {
   const base = options.base ?? (() => domain());
   const timeoutMs = options.timeoutMs ?? TIMEOUT_MS;
-  return function request<T = any>(path = '', data: RequestData = {}, method: Method | string = 'GET', loading = true): Promise<T> {
+  return function request<T = unknown>(path = '', data: RequestData = {}, method: Method | string = 'GET', loading = true): Promise<T> {
     const doFetch = options.fetchImpl ?? globalThis.fetch.bind(globalThis);
     const m = String(method).toUpperCase() === 'POST' ? 'POST' : 'GET';
     let url: string;

@@ -1,10 +1,11 @@
 // The shared services that the main wiring provides once and pages take by composable.
 import { inject, type App, type InjectionKey } from 'vue';
 import type { RequestFn } from './request';
+// A type-only import, erased at build: the helper (and sql.js) stay out of the start path.
+import type { SqliteHelper } from '@/static/sql/sqlite';
 
-// The local database helper's shape is declared by its own module; kept loose here so the
-// wiring does not pull the helper (and sql.js) into the start path.
-export type DbHelper = Record<string, (...args: any[]) => Promise<any>>;
+/** The local database helper, as its own module declares it. */
+export type DbHelper = SqliteHelper;
 
 export const REQUEST_KEY: InjectionKey<RequestFn> = Symbol('request');
 export const DB_KEY: InjectionKey<DbHelper> = Symbol('db');
