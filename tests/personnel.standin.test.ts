@@ -58,7 +58,8 @@ describe('stand-in hazards and persons', () => {
 
   it("answers the unit's persons, one with a stored certificate photo", () => {
     const persons = call('login/unit_APP_vessel255_person_info', { unit_login: '1001' });
-    expect(persons.every((p: any) => p.unit_login === '1001')).toBe(true);
+    expect(persons.every((p: any) => p.unit_login === '1001' && String(p.category) === '2')).toBe(true);
+    expect(persons.map((p: any) => p.loginName)).not.toContain('unit1001');
     expect(persons.filter((p: any) => p.user_certificate_photo !== '').map((p: any) => p.loginName)).toEqual(['sunqi']);
   });
 });

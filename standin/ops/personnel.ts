@@ -18,9 +18,10 @@ onReset(() => {
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === '';
 
+/** The unit's persons (not the unit's own account), in the order they joined. */
 op('login/unit_APP_vessel255_person_info', { required: ['unit_login'] }, ({ params }) =>
   allMemberships()
-    .filter((m) => same(m.unit_login, params.unit_login))
+    .filter((m) => same(m.unit_login, params.unit_login) && same(m.category, 2))
     .map(recordOf),
 );
 
