@@ -84,6 +84,7 @@ test.describe("a unit's sign-in records", () => {
       if (r.url().includes('/service/SignInRecord/query_sign_in_record')) pages.push(new URLSearchParams(r.postData() ?? '').get('page') ?? '?');
     });
     await page.goto('/');
+    await expectRoute(page, 'unit_pages/unitIndex/unitIndex');
     await openPage(page, '/unit_pages/personnelInformation/personnelInformation');
     await expectRoute(page, 'unit_pages/personnelInformation/personnelInformation');
     await topPage(page).locator('.qv-persons__sign').click();
@@ -123,6 +124,7 @@ test.describe('a district supervisor', () => {
 
   test("opens another unit's sign-ins by its unit_login", async ({ page }) => {
     await page.goto('/');
+    await expectRoute(page, 'district_pages/IndexTabbar/IndexTabbar');
     await openPage(page, '/unit_pages/personnelInformation/unitSignRecord?unit_login=1002');
     await expectRoute(page, 'unit_pages/personnelInformation/unitSignRecord');
     const rows = topPage(page).locator('.qv-unit-sign__row');
