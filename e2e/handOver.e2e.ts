@@ -125,7 +125,7 @@ test.describe('writing the hand-over', () => {
 test.describe('the hand-over tab', () => {
   test.use({ initialStorage: { ...loggedIn(staff('zhangsan', 1, '张三')), jie: 1 } });
 
-  test('filters by successor; "接班" is gone after a detail visit; a pull-down lists all with the menu cleared', async ({ page }) => {
+  test('filters by successor; "接班" is gone after a detail visit; a pull-down lists all with the menu cleared; filters by day', async ({ page, standin }) => {
     await page.goto('/');
     await expectRoute(page, HOME);
     await page.locator('.qv-tabbar [data-tab="pages/handingOff/handingOff"]').click();
@@ -154,6 +154,17 @@ test.describe('the hand-over tab', () => {
     await confirm(page);
     await expect(cards(page)).toHaveCount(3);
     await expect(menu.locator('.qv-filter-menu__title[data-column="0"]')).toHaveText('接班人');
+
+    // the day filter: the take-over day of zhengshi's record
+    const day = standin.table('hand_over_records').find((r) => r.receive_logins === 'zhengshi').receive_time.slice(0, 10);
+    await menu.locator('.qv-filter-menu__title', { hasText: '接班时间' }).click();
+    const panel = page.locator('.qv-filter-menu__date:visible');
+    const columns = panel.locator('.van-picker-column');
+    const parts = day.split('-');
+    for (let i = 0; i < 3; i++) await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${parts[i]}$`) }).dispatchEvent('click');
+    await panel.locator('.van-picker__confirm').click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText('郑十');
   });
 });
 
