@@ -133,31 +133,30 @@ async function swInstalled(context: BrowserContext, url: string): Promise<boolea
   return ok;
 }
 
-async function measure(browser: Browser, dist: string): Promise<{ first: Visit[]; repeat: Visit[]; sw: boolean }> {
-  const standin = await startStandin({ dist, controls: false });
-  const first: Visit[] = [];
-  const repeat: Visit[] = [];
-  let sw = true;
+interface Measured {
+  first: Visit[];
+  repeat: Visit[];
+  sw: boolean;
+}
+
+/** One first visit and one repeat visit in a fresh browser profile. */
+async function run(browser: Browser, url: string, into: Measured): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'allow',
+  });
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 823 },
-        deviceScaleFactor: 1.75,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        serviceWorkers: 'allow',
-      });
-      await context.addInitScript(WATCH);
-      first.push(await visit(context, standin.url));
-      sw = (await swInstalled(context, standin.url)) && sw;
-      repeat.push(await visit(context, standin.url));
-      await context.close();
-    }
+    await context.addInitScript(WATCH);
+    into.first.push(await visit(context, url));
+    into.sw = (await swInstalled(context, url)) && into.sw;
+    into.repeat.push(await visit(context, url));
   } finally {
-    await standin.close();
+    await context.close();
   }
-  return { first, repeat, sw };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -191,16 +190,23 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const builds: Array<[string, string]> = BASELINE ? [['before', BASELINE], ['after', DIST]] : [['build', DIST]];
-  const results: Array<{ name: string; r: Awaited<ReturnType<typeof measure>>; s: ReturnType<typeof sizes> }> = [];
+  const results: Array<{ name: string; r: Measured; s: ReturnType<typeof sizes> }> = [];
+  const servers: Array<Awaited<ReturnType<typeof startStandin>>> = [];
   try {
+    console.log = () => undefined; // the stand-in's own lines
     for (const [name, dist] of builds) {
-      console.log = () => undefined; // the stand-in's own lines
-      const r = await measure(browser, dist);
-      console.log = quiet;
-      results.push({ name, r, s: sizes(dist, r.first[0].startPath) });
+      servers.push(await startStandin({ dist, controls: false }));
+      results.push({ name, r: { first: [], repeat: [], sw: true }, s: { raw: 0, gz: 0, br: 0, pictures: 0, files: [] } });
     }
+    // the builds take turns, so that both meet the same load of the machine
+    for (let i = 0; i < RUNS; i++) {
+      for (let b = 0; b < builds.length; b++) await run(browser, servers[b].url, results[b].r);
+    }
+    console.log = quiet;
+    for (let b = 0; b < builds.length; b++) results[b].s = sizes(builds[b][1], results[b].r.first[0].startPath);
   } finally {
     console.log = quiet;
+    for (const server of servers) await server.close();
     await browser.close();
   }
   const rows: Array<[string, (x: (typeof results)[number]) => string]> = [

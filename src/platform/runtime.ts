@@ -23,7 +23,9 @@ export interface PageInstance {
   visible: boolean;
 }
 
-type Loader = () => Promise<{ default: Component }>;
+/** A page module; `pictures` names the pictures it draws at once (paths under the app's base). */
+type PageModule = { default: Component; pictures?: readonly string[] };
+type Loader = () => Promise<PageModule>;
 
 const loaders = new Map<string, Loader>();
 let placeholder: Component | null = null;
@@ -89,34 +91,54 @@ async function resolveComponent(route: string): Promise<Component> {
   return mod.default;
 }
 
-let preloads: Promise<unknown> = Promise.resolve();
-
-/**
- * Fetches a page's code and styles (and the shell's deferred styles) ahead of its opening, so
- * that the move to it draws at once. A failure is left to the opening itself.
- */
-export function preloadPage(url: string): Promise<void> {
-  const { route } = parseUrl(url);
-  const load = loaders.get(route);
-  const done = Promise.all([loadShellStyles(), load?.()]).then(
-    () => undefined,
-    () => undefined,
-  );
-  preloads = Promise.all([preloads, done]);
-  return done;
-}
-
-/** Resolves once every page preload asked for so far has arrived or failed. */
-export function preloadsSettled(): Promise<unknown> {
-  return preloads;
-}
-
 let markDrawn: () => void = () => undefined;
 const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
 
 /** Resolves once the first page of the app has been drawn on the screen. */
 export function firstPageDrawn(): Promise<void> {
   return drawn;
+}
+
+let preloads: Promise<unknown> = Promise.resolve();
+
+/**
+ * Fetches a page's code and styles (and the shell's deferred styles) ahead of its opening, so
+ * that the move to it draws at once; not before the first page has drawn, which nothing delays.
+ * A failure is left to the opening itself.
+ */
+export function preloadPage(url: string): Promise<void> {
+  const { route } = parseUrl(url);
+  const load = loaders.get(route);
+  const done = drawn
+    .then(() => Promise.all([loadShellStyles(), load?.().then(fetchPictures)]))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+  preloads = Promise.all([preloads, done]);
+  return done;
+}
+
+// the pictures of a preloaded page, kept so that its first frame finds them in the document's cache
+const pictures = new Map<string, HTMLImageElement>();
+function fetchPictures(mod: PageModule): Promise<unknown> {
+  if (typeof Image !== 'function') return Promise.resolve();
+  return Promise.all(
+    (mod.pictures ?? []).map((p) => {
+      const src = import.meta.env.BASE_URL + p;
+      if (pictures.has(src)) return undefined;
+      const img = new Image();
+      pictures.set(src, img);
+      const arrived = new Promise((resolve) => (img.onload = img.onerror = resolve));
+      img.src = src;
+      return arrived;
+    }),
+  );
+}
+
+/** Resolves once every page preload asked for so far has arrived or failed. */
+export function preloadsSettled(): Promise<unknown> {
+  return preloads;
 }
 
 function afterNextPaint(fn: () => void): void {
