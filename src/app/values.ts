@@ -1,7 +1,7 @@
-// Service values as pages show them and compute with them, and the rows of an answer. The service (and the stored
-// record) may send any JSON where a page expects a text: every page reads such a value through
-// these helpers instead of `String(v)`, so that null, a record or a list never shows as
-// "null" or "[object Object]".
+// Service values as pages show them and compute with them, and the rows of an answer. The
+// service (and the stored record) may send any JSON where a page expects a text: every page
+// reads such a value through these helpers instead of `String(v)`, so that null, a record or a
+// list never shows as "null" or "[object Object]".
 //
 //   text(row.build_name)              a field as shown: texts, numbers and true/false as written
 //   textOrNumber(record.user_name)    a person's or unit's field: texts and numbers only
