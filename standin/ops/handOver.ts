@@ -8,7 +8,7 @@ import { op } from '../registry';
 import { textOrNumber as text } from '../../src/app/values';
 import { allMemberships, findMembership } from '../store';
 import { onDuty, signInRecords, takeOverDue } from '../fixtures/home';
-import { isPhotoPayload, serviceTime, storeDutyPhoto } from '../fixtures/duty';
+import { isPhotoPayload, jsonRecord, serviceTime, storeDutyPhoto } from '../fixtures/duty';
 import { handOverRecords, type HandOverRecord } from '../fixtures/handOver';
 
 const same = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim();
@@ -58,14 +58,6 @@ op('ChangeShiftsRecord/app_sign_out_change_shift_query', { required: ['unit_logi
   return record ? JSON.stringify(JSON.stringify(record)) : '';
 });
 
-function parseRecord(json: string): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(json);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Ends the writer's duty: off duty, and the sign-out time on their newest sign-in at the unit. */
 function endDuty(loginName: string, unit: string): void {
@@ -77,7 +69,7 @@ function endDuty(loginName: string, unit: string): void {
 }
 
 op('ChangeShiftsRecord/app_shift_writing', { required: ['loginName', 'changeShiftsRecordBeanJson', 'id', 'photoBase64'] }, ({ params }) => {
-  const sent = parseRecord(params.changeShiftsRecordBeanJson);
+  const sent = jsonRecord(params.changeShiftsRecordBeanJson);
   if (!sent) return 'fail';
   const unit = text(sent.unit_login);
   if (!same(sent.surrender_logins, params.loginName) || !findMembership(params.loginName, unit)) return 'refused';

@@ -7,7 +7,7 @@
 import { op } from '../registry';
 import { textOrNumber as text } from '../../src/app/values';
 import { findMembership } from '../store';
-import { isPhotoPayload, storeDutyPhoto } from '../fixtures/duty';
+import { isPhotoPayload, jsonRecord, storeDutyPhoto } from '../fixtures/duty';
 import { buildingName, LETTER_COMPANIES, letterBuildings, letters, type StoredLetter } from '../fixtures/letters';
 
 const same = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim();
@@ -28,17 +28,9 @@ function payloadsOf(field: string): string[] {
   return (Array.isArray(list) ? list : [list]).filter(isPhotoPayload);
 }
 
-function parseLetter(json: string): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(json);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 op('RectificationLetter/APP_rectification_letter_add', { required: ['rectificationLetterBeanJson', 'problem_photo'] }, ({ params }) => {
-  const sent = parseLetter(params.rectificationLetterBeanJson);
+  const sent = jsonRecord(params.rectificationLetterBeanJson);
   if (!sent) return 'fail';
   const unit = text(sent.unit_login);
   const loginName = text(sent.loginName);

@@ -8,21 +8,13 @@ import { op } from '../registry';
 import { findMembership } from '../store';
 import { pagedAnswer } from '../paging';
 import { codeValue, sameCodeStrict } from '../../src/app/codes';
-import { isRecord, textOrNumber as text } from '../../src/app/values';
+import { textOrNumber as text } from '../../src/app/values';
 import { buildingsOf } from '../fixtures/tasks';
-import { isPhotoPayload, storeDutyPhoto } from '../fixtures/duty';
+import { isPhotoPayload, jsonRecord, storeDutyPhoto } from '../fixtures/duty';
 import { repairRequests, repairsTable, type RepairRecord } from '../fixtures/repair';
 
 const PHOTO_FIELDS = ['repair_picture1', 'repair_picture2', 'repairing_picture', 'repairing_picture2', 'finish_picture', 'finish_picture2'];
 
-function parse(json: string): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(json);
-    return isRecord(v) ? v : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Photo payloads become stored photo paths; paths stay. */
 function storePhotos(r: Record<string, unknown>): void {
@@ -48,7 +40,7 @@ op('repair_info/app_maintenance_treatment_build_name_query', { required: ['unit_
 
 op('repair_info/app_maintenance_treatment_add', { required: ['repairInfoJson', 'logo'] }, ({ params }) => {
   repairRequests().push({ op: 'add', params: { ...params } });
-  const sent = parse(params.repairInfoJson);
+  const sent = jsonRecord(params.repairInfoJson);
   if (!sent) return { flag: 'fail' };
   if (!findMembership(text(sent.repair_person), text(sent.unit_login))) return { flag: 'refused' };
   const rows = repairsTable();
@@ -78,7 +70,7 @@ function ownRecord(sent: Record<string, unknown>): RepairRecord | undefined {
 
 op('repair_info/app_fault_task_receive_repair_update', { required: ['repairInfoJson', 'logo'] }, ({ params }) => {
   repairRequests().push({ op: 'dispatch', params: { ...params } });
-  const sent = parse(params.repairInfoJson);
+  const sent = jsonRecord(params.repairInfoJson);
   const r = sent && ownRecord(sent);
   if (!sent || !r || !sameCodeStrict(r.dealmode, 0) || !(sameCodeStrict(sent.dealmode, 1) || sameCodeStrict(sent.dealmode, 2))) return { flag: 'refused' };
   r.dealmode = codeValue(sent.dealmode);
@@ -90,7 +82,7 @@ op('repair_info/app_fault_task_receive_repair_update', { required: ['repairInfoJ
 
 op('repair_info/app_repair_details_update', { required: ['repairInfoJson'] }, ({ params }) => {
   repairRequests().push({ op: 'complete', params: { ...params } });
-  const sent = parse(params.repairInfoJson);
+  const sent = jsonRecord(params.repairInfoJson);
   const r = sent && ownRecord(sent);
   if (!sent || !r || !sameCodeStrict(r.dealmode, 1) || sameCodeStrict(r.state, 2)) return 'refused';
   for (const f of ['reason', 'describe', 'repair_result', ...PHOTO_FIELDS]) if (text(sent[f]) !== '') r[f] = sent[f];
