@@ -12,6 +12,7 @@
 // Run:  npx tsx scripts/bench-first-screen.ts [--dist DIR] [--baseline DIR] [--runs N]
 //   --dist      the build to measure (default $QV_DIST or dist)
 //   --baseline  a second build (for example one of main) measured in the same run, printed beside
+//   --all       also print every run's figures
 import path from 'node:path';
 import fs from 'node:fs';
 import zlib from 'node:zlib';
@@ -25,6 +26,7 @@ const arg = (name: string): string | undefined => {
 const DIST = path.resolve(arg('--dist') ?? process.env.QV_DIST ?? 'dist');
 const BASELINE = arg('--baseline') ? path.resolve(arg('--baseline') as string) : undefined;
 const RUNS = Number(arg('--runs') ?? 3);
+const ALL = process.argv.includes('--all');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const PROFILE = {
@@ -226,6 +228,11 @@ async function main(): Promise<void> {
   console.log(''.padEnd(44) + results.map((x) => x.name.padStart(9)).join('  '));
   for (const [label, f] of rows) console.log(label.padEnd(44) + results.map(f).join('  '));
   for (const x of results) {
+    if (ALL) {
+      for (const kind of ['first', 'repeat'] as const)
+        for (const key of ['fcp', 'ready', 'next'] as const)
+          console.log(`${x.name} ${kind} ${key}: ${x.r[kind].map((v) => Math.round(v[key])).join(' ')}`);
+    }
     if (!x.r.sw) console.log(`${x.name}: the service worker did not install; the repeat visit ran on the HTTP cache alone`);
     console.log(`${x.name} start path: ${x.s.files.join(' ')}`);
   }
