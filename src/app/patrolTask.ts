@@ -196,6 +196,3 @@ export function recordStateText(row: RowLike): string {
 export function recordStateGood(row: RowLike): boolean {
   return sameCode(field(row, 'task_state'), 2);
 }
-
-/** @deprecated the value helpers' `text` (src/app/values.ts); kept for a few days while pages move. */
-export { text as shown } from './values';

@@ -4,7 +4,7 @@
 // the same day (for monthly and quarterly summaries, of the same period) are shown.
 import { periodDateOfDay } from '@/app/patrolTask';
 import type { UserRecord } from '@/app/user';
-import { isRecord } from '@/app/values';
+import { isRecord, textOrNumber } from '@/app/values';
 import { formatDate } from '@/static/js/DateUtil';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { warn } from '@/platform/log';
@@ -32,7 +32,7 @@ export interface SummariesQuery {
   build_number: unknown;
 }
 
-const part = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+const part = textOrNumber;
 const loginOf = (r: UserRecord | '') => (isRecord(r) ? JSON.stringify([part(r.loginName), part(r.unit_login)]) : '');
 const queryOf = (q: SummariesQuery) => JSON.stringify([part(q.patrol_category), part(q.patrol_type), part(q.build_number)]);
 
