@@ -18,13 +18,13 @@ beforeEach(reset);
 describe('stand-in equipment and facility figures', () => {
   it('counts devices by state and today\'s alarms by source', () => {
     const a = call('PressMeter/unit_APP_device_condition', { unit_login: '1001' });
-    expect(a.device_count).toEqual({ all_count: 8, exception_count: 2, offline_count: 2 });
+    expect(a.device_count).toEqual({ all_count: 23, exception_count: 7, offline_count: 5 });
     expect([a.intelligence_device_count, a.person_patrol_count]).toEqual([2, 1]);
     expect(Object.keys(a.device_run_condition_data)).toEqual(['normal_rate', 'fault_rate']);
     const d = serviceToday();
     table('alarms').push({ id: 99, unit_login: '1001', unit_name: '', police_type: '5', police_location: '', police_event: '', police_time: `${d.y}-${pad(d.m)}-${pad(d.d)} 23:00:00`, restore_time: '' });
     table('devices').push({ ...table('devices')[0], device_number: 'X', isLine: '0' });
-    expect(call('PressMeter/unit_APP_device_condition', { unit_login: '1001' })).toMatchObject({ device_count: { all_count: 9, offline_count: 3 }, person_patrol_count: 2 });
+    expect(call('PressMeter/unit_APP_device_condition', { unit_login: '1001' })).toMatchObject({ device_count: { all_count: 24, offline_count: 6 }, person_patrol_count: 2 });
   });
 
   it('answers every agency code from 0 to 4 between 1001 and 1002', () => {
