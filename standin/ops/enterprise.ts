@@ -4,6 +4,7 @@
 import { op } from '../registry';
 import { onReset } from '../store';
 import { enterprisesTable, seedEnterprises } from '../fixtures/enterprise';
+import { jsonRecord } from '../fixtures/duty';
 
 onReset(() => {
   enterprisesTable().push(...seedEnterprises());
@@ -15,14 +16,8 @@ op('BasicInfo/query_unit_background_unit_info', { required: ['unit_login'] }, ({
 });
 
 op('BasicInfo/update_unit_background_unit_info', { required: ['basicInfoJson'] }, ({ params }) => {
-  let sent: unknown;
-  try {
-    sent = JSON.parse(params.basicInfoJson);
-  } catch {
-    return 'fail';
-  }
-  if (sent === null || typeof sent !== 'object' || Array.isArray(sent)) return 'fail';
-  const fields = sent as Record<string, unknown>;
+  const fields = jsonRecord(params.basicInfoJson);
+  if (!fields) return 'fail';
   const table = enterprisesTable();
   const i = table.findIndex((e) => e.unit_login === String(fields.unit_login ?? ''));
   if (i < 0) return 'fail';
