@@ -8,6 +8,7 @@ import { startPullDownRefresh } from '@/platform/runtime';
 import ImagePicker from '@/components/ImagePicker.vue';
 import DropdownSelect from '@/components/DropdownSelect.vue';
 import FilterMenu from '@/components/FilterMenu.vue';
+import DateCell from '@/components/DateCell.vue';
 import shiftWriting from '@/pages/handingOff/shiftWriting.vue';
 import handingOff from '@/pages/handingOff/handingOff.vue';
 import handingOffDetail from '@/pages/handingOff/handingOffDetail.vue';
@@ -45,11 +46,16 @@ afterEach(() => {
 
 const sent = (request: ReturnType<typeof fakeRequest>, path: string) => request.calls.filter((c) => c.path === path).map((c) => c.data);
 const lastToast = () => feedbackLog.filter((f) => f.kind === 'toast').at(-1);
-async function answerModal(confirm: boolean): Promise<void> {
-  await flushPromises();
-  (document.querySelector(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel') as HTMLElement).click();
+/** Answers the open modal, then waits until the page has handled the answer (`handled` holds). */
+async function answerModal(confirm: boolean, handled: () => void): Promise<void> {
+  const button = () => [...document.querySelectorAll<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel')].at(-1);
+  await vi.waitFor(() => expect(button()).toBeTruthy());
+  button()!.click();
+  await vi.waitFor(handled);
   await flushPromises();
 }
+/** The pull-down's answer is handled once its indicator has stopped. */
+const stopped = () => expect(currentPage()!.refreshing).toBe(false);
 
 describe('hand-over records', () => {
   it.each([
@@ -209,19 +215,22 @@ describe('the hand-over tab and the detail', () => {
     setStorageSync('jie', '1');
     const request = fakeRequest({ [LIST]: [RECORDS[1]], [PEOPLE]: [], [REFRESH]: USER, [TAKE]: 'success', [DETAIL]: RECORDS[1] });
     const w = await mountPages(PAGES, '/pages/handingOff/handingOff', { request });
+    const toasts = () => feedbackLog.filter((f) => f.kind === 'toast').length;
+    let before = toasts();
     await w.find('[data-test="take-over"]').trigger('click');
-    await answerModal(false);
-    expect(lastToast()?.text).not.toBe('不可重复接班,请完成交班编写再接班');
+    await answerModal(false, () => expect(document.querySelector('.van-dialog')?.getAttribute('style') ?? '').toContain('display: none'));
+    expect(toasts()).toBe(before);
     await w.find('[data-test="take-over"]').trigger('click');
     expect(feedbackLog.at(-1)).toEqual({ kind: 'modal', text: '|确定接班吗?' });
-    await answerModal(true);
+    before = toasts();
+    await answerModal(true, () => expect(toasts()).toBe(before + 1));
     expect(lastToast()).toEqual({ kind: 'toast', text: '不可重复接班,请完成交班编写再接班', icon: 'none' });
     expect(sent(request, TAKE)).toEqual([]);
 
     await runtime.navigateTo('/pages/handingOff/handingOffDetail', { id: '2', index: '0', jie: '1' });
     await flushPromises();
     (document.querySelector('.qv-handover-detail .qv-foot-page__foot button') as HTMLElement).click();
-    await answerModal(true);
+    await answerModal(true, () => expect(sent(request, TAKE)).toHaveLength(1));
     expect(sent(request, TAKE)).toEqual([{ unit_login: '1001', receive_logins: 'zhangsan', receive_names: '张三' }]);
     expect(lastToast()).toEqual({ kind: 'toast', text: '接班成功', icon: 'success' });
   });
@@ -237,7 +246,7 @@ describe('the hand-over tab and the detail', () => {
     expect(menu.find('.qv-filter-menu__title').text()).toBe('郑十');
     menu.vm.$emit('date', '2024-05-20', 1);
     startPullDownRefresh();
-    await answerModal(true);
+    await answerModal(true, stopped);
     expect(menu.find('.qv-filter-menu__title').text()).toBe('接班人');
     expect(menu.vm.values()).toEqual(['', '']);
     expect(sent(request, LIST).slice(1)).toEqual([
@@ -257,7 +266,7 @@ describe('the unit hand-over list', () => {
     await w.find('.qv-dropdown__trigger').trigger('click');
     await w.findAll('[role="option"]').find((o) => o.text() === '郑十')!.trigger('click');
     await flushPromises();
-    const cell = w.findComponent({ name: 'DateCell' });
+    const cell = w.findComponent(DateCell);
     cell.vm.$emit('update:modelValue', '2024-05-20');
     cell.vm.$emit('change', '2024-05-20');
     await flushPromises();
@@ -265,10 +274,10 @@ describe('the unit hand-over list', () => {
     expect(placeholders()).toEqual(['郑十', '2024-05-20']);
 
     startPullDownRefresh();
-    await answerModal(false);
+    await answerModal(false, stopped);
     expect(placeholders()).toEqual(['郑十', '2024-05-20']);
     startPullDownRefresh();
-    await answerModal(true);
+    await answerModal(true, stopped);
     expect(placeholders()).toEqual(['接班人', '接班时间']);
     expect(sent(request, LIST).slice(1)).toEqual([
       { unit_login: '1002', receive_names: '郑十', receive_time: '' },
