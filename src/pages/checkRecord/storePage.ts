@@ -461,14 +461,17 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
    * database's rewrite), then the rows.
    */
   async function removeSubmitted(where: Record<string, unknown>): Promise<void> {
-    let rows: unknown;
-    try {
-      rows = await deps.db.select(TASK_TABLE, { where });
-    } catch {
-      rows = [];
-    }
-    await removePhotos(ownPhotos(rowsOf(rows)));
+    await removePhotos(await photosOfRows(where));
     await deps.db.destroy(TASK_TABLE, where);
+  }
+
+  /** The app's own photo files that the rows of a where map name (none when they cannot be read). */
+  async function photosOfRows(where: Record<string, unknown>): Promise<string[]> {
+    try {
+      return ownPhotos(rowsOf(await deps.db.select(TASK_TABLE, { where })));
+    } catch {
+      return [];
+    }
   }
 
   /** Drops the sent keys whose rows are gone (deleted at last, or by a refresh). */
@@ -488,14 +491,9 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
 
   /** Deletes every row of a where map, then the photos those rows named. */
   async function deleteRows(where: Record<string, unknown>): Promise<boolean> {
-    let rows: unknown;
-    try {
-      rows = await deps.db.select(TASK_TABLE, { where });
-    } catch {
-      rows = [];
-    }
+    const photos = await photosOfRows(where);
     await deps.db.destroy(TASK_TABLE, where);
-    await removePhotos(ownPhotos(rowsOf(rows)));
+    await removePhotos(photos);
     return true;
   }
 
