@@ -69,9 +69,13 @@ describe('chart option builders', () => {
   it.each([
     ['no pairs, no settings', [], {}, { data: [], color: undefined, title: undefined }],
     ['a title', FACILITY.slice(0, 1), { title: '设施' }, { data: [{ name: '正常', value: 87.5 }], color: undefined, title: { text: '设施', left: 'center', top: 0, textStyle: { fontSize: 14 } } }],
-  ])('%s', (_, pairs, settings, want) => {
+    ['labels with the value and a suffix', FACILITY, { labels: true, valueSuffix: '%' }, { label: { show: true, formatter: '{c}%' } }],
+    ['a suffix with labels off stays off', FACILITY, { labels: false, valueSuffix: '%' }, { label: { show: false } }],
+    ['a suffix with braces', FACILITY, { labels: true, valueSuffix: ' {b}' }, { label: { show: true, formatter: '{c} b' } }],
+  ])('%s', (_, pairs, settings, want: { data?: unknown; color?: unknown; title?: unknown; label?: unknown }) => {
     const o = ringOption(pairs, settings);
-    expect([o.series[0].data, o.color, o.title]).toEqual([want.data, want.color, want.title]);
+    if ('label' in want) expect(o.series[0].label).toEqual(want.label);
+    else expect([o.series[0].data, o.color, o.title]).toEqual([want.data, want.color, want.title]);
     expect(ringOption(pairs, settings)).not.toBe(o);
   });
 });

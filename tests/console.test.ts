@@ -371,7 +371,7 @@ describe('log-out and account deletion of both my tabs', () => {
 });
 
 describe('district console', () => {
-  it('titles the home tab with the stored district name and sends no request while switching', async () => {
+  it('titles the home tab with the stored district name and sends only the requests of the tabs it builds', async () => {
     setStorageSync('userInfo', supervisor);
     const request = fakeRequest();
     const w = await mountPages(PAGES, '/' + DISTRICT_CONSOLE, { request });
@@ -381,14 +381,20 @@ describe('district console', () => {
       await tap(w, `[data-tab="${tab}"]`);
       expect(barText(w)).toBe(bar);
     }
-    expect(request.calls).toHaveLength(0);
+    // each tab asks for its figures when it is built, the home tab again when it comes back
+    expect(request.calls.map((c) => c.path)).toEqual([
+      'login/district_APP_appraise_system_before_half',
+      'login/district_APP_device_run_condition',
+      'login/district_APP_current_manage',
+      'login/district_APP_appraise_system_before_half',
+    ]);
   });
 
   it('without a stored record shows the home tab without a bar, and the my tab gives way to the login page', async () => {
     const w = await mountPages(PAGES, '/' + DISTRICT_CONSOLE, { request: fakeRequest() });
     await settle();
     expect(barText(w)).toBeNull();
-    expect(w.find('[data-test="empty-panel"]').exists()).toBe(true);
+    expect(w.find('[data-test="safety-card"]').exists()).toBe(true);
     await tap(w, '[data-tab="main"]');
     expect(currentPage()?.route).toBe('pages/login/login');
   });

@@ -4,6 +4,7 @@
 //
 //   ringOption([{ name: '正常', value: 90 }, { name: '故障', value: 10 }],
 //              { colors: ['#20C86D', '#FF0000'], labels: false, startAngleOffset: -60, silent: true })
+//   ringOption(pairs, { labels: true, valueSuffix: '%' })      labels "90%" and "10%"
 //
 // What an option set leaves out is the chart component's own look: a tooltip on item hover, no
 // legend, data labels by ECharts' default (the slice name outside), no border between slices.
@@ -26,6 +27,8 @@ export interface ChartSettings {
   legend?: false | 'left';
   /** data labels: ECharts' default when left out, or on / off */
   labels?: boolean;
+  /** with labels on: each label shows the slice's value followed by this text (e.g. '%') */
+  valueSuffix?: string;
   /** degrees added to the default start angle (90) */
   startAngleOffset?: number;
   /** a border between slices */
@@ -49,7 +52,7 @@ export type PieOption = {
     roseType?: 'area';
     startAngle: number;
     silent: boolean;
-    label?: { show: boolean };
+    label?: { show: boolean; formatter?: string };
     labelLine?: { show: boolean };
     itemStyle?: { borderColor: string; borderWidth: number };
     data: Array<{ name: string; value: number | '-'; label?: { formatter: string } }>;
@@ -77,7 +80,7 @@ function pieOption(kind: ChartKind, pairs: readonly ChartPair[], s: ChartSetting
   };
   if (kind === 'rose') series.roseType = 'area';
   if (s.labels !== undefined) {
-    series.label = { show: s.labels };
+    series.label = s.labels && s.valueSuffix !== undefined ? { show: true, formatter: `{c}${plainLabel(s.valueSuffix)}` } : { show: s.labels };
     series.labelLine = { show: s.labels };
   }
   if (s.border) series.itemStyle = { borderColor: s.border.color, borderWidth: s.border.width };

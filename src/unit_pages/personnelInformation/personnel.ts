@@ -1,6 +1,5 @@
 // A unit's persons and their sign-ins: the operations and routes of the personnel pages, the sex
 // text, the person filter's options and how a unit's sign-in row is shown.
-import { sameCode } from '@/app/codes';
 import { rowsOf, text } from '@/app/values';
 
 export const PERSONS_PATH = 'login/unit_APP_vessel255_person_info';
@@ -11,10 +10,7 @@ export const UNIT_SIGN_PAGE = '/unit_pages/personnelInformation/unitSignRecord';
 /** Served from public/static; relative, so that the app works under any base address. */
 export const SIGN_BUTTON = 'static/unit/img/sign_btn.png';
 
-/** 1 (or "1") is "男"; any other value, an empty or missing one too, is "女". */
-export function sexText(v: unknown): string {
-  return v !== '' && v !== null && v !== undefined && sameCode(v, 1) ? '男' : '女';
-}
+export { sexText } from '@/app/sex';
 
 export interface PersonOption {
   text: string;
