@@ -86,7 +86,7 @@ test('the district edits its area record: a new region, sex and contact person, 
   await value('user_name').fill('周联络');
 
   await area.locator('[data-test="save"]').click();
-  await expect(page.locator('.van-toast:visible')).toContainText('修改成功');
+  await expect(page.getByText('修改成功')).toBeVisible();
   await expectRoute(page, DISTRICT_CONSOLE);
   await expect(topPage(page).getByText('区域信息')).toBeVisible();
 

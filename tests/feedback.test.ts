@@ -86,3 +86,20 @@ describe('one message in the middle of the screen', () => {
     expect(open()).toEqual(['发送成功']);
   });
 });
+
+describe('action sheet', () => {
+  it('resolves with the entry tapped, and with -1 when cancelled', async () => {
+    const { mount, flushPromises } = await import('@vue/test-utils');
+    const { default: FeedbackHost } = await import('@/platform/ui/FeedbackHost.vue');
+    const { showActionSheet } = await import('@/platform/feedback');
+    mount(FeedbackHost, { attachTo: document.body });
+    const chosen = showActionSheet({ itemList: ['男', '女'], title: '请选择性别' });
+    await flushPromises();
+    (document.querySelectorAll('.van-action-sheet__item')[1] as HTMLElement).click();
+    expect(await chosen).toBe(1);
+    const cancelled = showActionSheet({ itemList: ['男', '女'] });
+    await flushPromises();
+    (document.querySelector('.van-action-sheet__cancel') as HTMLElement).click();
+    expect(await cancelled).toBe(-1);
+  });
+});
