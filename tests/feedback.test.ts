@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { mount, flushPromises } from '@vue/test-utils';
 
 // Vant's toasts replaced by handles that record whether they were closed
 const shown: Array<{ kind: string; message: string; closed: boolean }> = [];
@@ -12,7 +13,8 @@ vi.mock('vant', async (original) => {
   return { ...vant, showToast: make('toast'), showLoadingToast: make('loading') };
 });
 
-const { showToast, showLoading, hideLoading, isLoadingShown } = await import('@/platform/feedback');
+const { showToast, showLoading, hideLoading, isLoadingShown, showActionSheet } = await import('@/platform/feedback');
+const { default: FeedbackHost } = await import('@/platform/ui/FeedbackHost.vue');
 const open = () => shown.filter((t) => !t.closed).map((t) => t.message);
 
 beforeEach(() => {
@@ -89,9 +91,6 @@ describe('one message in the middle of the screen', () => {
 
 describe('action sheet', () => {
   it('resolves with the entry tapped, and with -1 when cancelled', async () => {
-    const { mount, flushPromises } = await import('@vue/test-utils');
-    const { default: FeedbackHost } = await import('@/platform/ui/FeedbackHost.vue');
-    const { showActionSheet } = await import('@/platform/feedback');
     mount(FeedbackHost, { attachTo: document.body });
     const chosen = showActionSheet({ itemList: ['男', '女'], title: '请选择性别' });
     await flushPromises();
