@@ -134,6 +134,13 @@ export async function openPage(page: Page, url: string, how: 'navigateTo' | 'reL
   await page.evaluate(([u, h]) => (window as any).__qv?.[h](u), [url, how] as const);
 }
 
+/** Scrolls the top page to its end as a finger does: up from the end a little, then down to it again. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  const body = topPage(page).locator('.qv-page__body');
+  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200)));
+  await body.evaluate((el) => new Promise((r) => requestAnimationFrame(() => r(el.scrollTo(0, el.scrollHeight)))));
+}
+
 /** Pulls the top page down with a touch drag, as a finger would. */
 export async function pullDown(page: Page, distance = 260): Promise<void> {
   const box = await topPage(page).boundingBox();

@@ -2,7 +2,7 @@
 // from its personnel page.
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, expectRoute, FIXTURES, loggedIn, openPage, pullDown, topPage } from './fixtures';
+import { test, expect, expectRoute, FIXTURES, loggedIn, openPage, pullDown, scrollToEnd, topPage } from './fixtures';
 import { BROWSER_POSITIONS } from '../standin/fixtures/home';
 import { UNIT_ADDRESSES } from '../standin/fixtures/duty';
 
@@ -19,13 +19,6 @@ async function confirmPullDown(page: Page): Promise<void> {
   await pullDown(page);
   await expect(page.locator('.qv-modal')).toContainText('确定刷新吗?');
   await page.locator('.qv-modal').getByRole('button', { name: '确定' }).click();
-}
-
-/** As a finger does: up from the end a little, then down to it again. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const body = topPage(page).locator('.qv-page__body');
-  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200)));
-  await body.evaluate((el) => new Promise((r) => requestAnimationFrame(() => r(el.scrollTo(0, el.scrollHeight)))));
 }
 
 test.describe('own sign-in records', () => {
