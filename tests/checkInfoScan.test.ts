@@ -1,7 +1,9 @@
 // The store page's logic over the database helper, with a fake request client, fake photo
 // files and fake timers: listing and download, filter, ticks, scan, submit run and refresh.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { createStorePage, filterWhere, PICTURES, type StoreDb, type StoreDeps } from '@/pages/checkRecord/storePage';
+import { createStorePage, type StoreDeps } from '@/pages/checkRecord/storePage';
+import { filterWhere, type StoreDb } from '@/pages/checkRecord/storeRows';
+import { PICTURES } from '@/pages/checkRecord/storeSubmit';
 import { PHOTO_COLUMNS } from '@/app/patrolTask';
 import { fakeRequest } from './helpers/mountPage';
 import { newDb } from './helpers/storeDb';

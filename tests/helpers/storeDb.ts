@@ -1,7 +1,7 @@
 // The real database helper on sql.js over an in-memory private folder, fresh for each call.
 import db, { configureSqlite, resetSqlite } from '@/static/sql/sqlite';
 import { setFileBackend, useMemoryFiles } from '@/platform/files';
-import type { StoreDb } from '@/pages/checkRecord/storePage';
+import type { StoreDb } from '@/pages/checkRecord/storeRows';
 import { shippedImage, sqlJs } from './sqljs';
 
 export async function newDb(): Promise<StoreDb> {

@@ -1,35 +1,23 @@
 // The patrol task store page's logic: the period listing, the download, the status filter,
-// ticks, the scan, the submit run and the pull-down refresh, over injected services so that
-// it runs the same in the page and in tests.
+// ticks and the pull-down refresh, over injected services so that it runs the same in the page
+// and in tests. The scan and the card taps are in storeScan.ts, the submit run in
+// storeSubmit.ts, the rows and their removal in storeRows.ts.
 import { markRaw, reactive } from 'vue';
-import { codeValue, sameCode } from '@/app/codes';
 import { confirmRefresh } from '@/app/pullRefresh';
-import type { RequestFn } from '@/app/request';
 import type { UserRecord } from '@/app/user';
-import { isRecord, rowsOf as rowsOfAnswer, text } from '@/app/values';
+import { text } from '@/app/values';
 import { dateFtt } from '@/static/js/DateUtil';
 import { log, warn } from '@/platform/log';
-import { QUOTA_MESSAGE } from '@/platform/files';
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { PHOTO_COLUMNS, TASK_TABLE, periodDate as periodDateOf } from '@/app/patrolTask';
+import { failureText, filterWhere, isComplete, isRow, pruneSentKeys, rowRemoval, rowsOf, type ListedRow, type Row } from './storeRows';
+import { createTaskOpening, type ScanDeps } from './storeScan';
+import { CLOSE_MS, PICTURES, RUN_START_MS, SECOND_PICTURE_MS, createSubmitRun, type SubmitDelays, type SubmitDeps } from './storeSubmit';
 
 export const QUERY_PATH = 'FirepatrolTask/app_patrol_info_query';
-export const SUBMIT_PATH = 'FirepatrolTask/app_patrol_task_submit';
-export const CHECK_TASK_PAGE = '/pages/checkRecord/checkTask';
 
 export const LOADING_TIP = '加载中...';
 export const NO_DATA_TIP = '无数据';
-export const NEED_SCAN = '需扫码进入';
-export const NOT_FOUND = '未搜索到此任务';
 export const REFRESH_QUESTION = '刷新后未提交的任务将会删除重做确定刷新?';
-
-export const PICTURES = ['static/checkInfoScan/gif1.svg', 'static/checkInfoScan/gif2.svg', 'static/checkInfoScan/gif3.svg'] as const;
-export const SCAN_ICON = 'static/checkInfoScan/scan.svg';
-
-/** Delays of the submit run: the picture switch, the start of the run and the close of the window. */
-export const SECOND_PICTURE_MS = 600;
-export const RUN_START_MS = 3000;
-export const CLOSE_MS = 4000;
 
 /** The task status filter's choices, in display order. */
 export const STATUS_OPTIONS = [
@@ -40,41 +28,8 @@ export const STATUS_OPTIONS = [
   { text: '已完成(故障)', value: 3 },
 ];
 
-export type Row = Record<string, any> & { id?: unknown; task_state?: unknown; patrol_result?: unknown };
-export type ListedRow = Row & { name: string };
-
-/** The database helper operations the page uses. */
-export interface StoreDb {
-  select: (table: string, options?: { where?: Record<string, unknown>; field?: string }) => Promise<any>;
-  find: (table: string, options?: { where?: Record<string, unknown> }) => Promise<any>;
-  insert: (table: string, rows: unknown) => Promise<any>;
-  update: (table: string, where: Record<string, unknown>, values: Record<string, unknown>) => Promise<any>;
-  destroy: (table: string, where: Record<string, unknown>) => Promise<any>;
-}
-
-/** The private documents folder, as far as the submit and the clean-up need it. */
-export interface StoreFiles {
-  /** true for a photo path that the app's own photo capture wrote (a "_doc/" path, either form) */
-  isOwnPhoto: (path: string) => boolean;
-  /** the base64 payload of a saved photo; rejects when it cannot be read */
-  readBase64: (path: string) => Promise<string>;
-  /** removes a saved photo; a missing file is not a failure */
-  remove: (path: string) => Promise<unknown>;
-  /** removes the old photo files that none of the given photo values names */
-  sweep?: (named: string[]) => Promise<unknown>;
-}
-
-export interface StoreDeps {
-  db: StoreDb;
-  request: RequestFn;
-  files: StoreFiles;
-  /** one QR scan: the text, or null when cancelled or failed */
-  scan: () => Promise<string | null>;
-  hasCameraPermission: () => Promise<boolean>;
-  requestCameraPermission: () => Promise<number>;
-  toast: (o: { title: string; icon?: 'success' | 'error' | 'none' }) => void;
+export interface StoreDeps extends SubmitDeps, ScanDeps {
   modal: (o: { title?: string; content: string; confirmColor?: string }) => Promise<{ confirm: boolean }>;
-  navigateTo: (url: string, query?: Record<string, string>) => Promise<unknown>;
   navigateBack: () => unknown;
   stopPullDownRefresh: () => void;
 }
@@ -85,69 +40,6 @@ export interface StoreQuery {
   patrol_category?: string;
 }
 
-const isRow = (v: unknown): v is Row => isRecord(v);
-const rowsOf = (v: unknown): Row[] => rowsOfAnswer<Row>(v);
-
-/** A failure of the database helper as the text shown: its own text, or the error's message. */
-export const failureText = (e: unknown): string => (typeof e === 'string' ? e : e instanceof Error ? e.message : text(e));
-
-/** True when the row can be ticked and submitted. */
-export function isComplete(row: Row | null | undefined): boolean {
-  return !!row && sameCode(row.task_state, 2);
-}
-
-/** The where map of the status filter for value v. */
-export function filterWhere(type: string, buildNumber: string, v: unknown): Record<string, string> {
-  const where: Record<string, string> = { task_type: type, build_number: buildNumber };
-  const c = codeValue(v);
-  if (v === '' || v === null || v === undefined || c === 9) return where;
-  if (c === 2) return { ...where, task_state: '2', patrol_result: '1' };
-  if (c === 3) return { ...where, task_state: '2', patrol_result: '0' };
-  return { ...where, task_state: text(v) };
-}
-
-/**
- * The where map that deletes a submitted row: by its task number, which also drops duplicate
- * copies of the task; a number that is empty, missing or a stored null ("null") is no key, and
- * the row goes by its `id` alone.
- */
-export function deleteKey(row: Row): Record<string, unknown> {
-  const n = text(row.task_number);
-  return n === '' || n === 'null' ? { id: row.id } : { task_number: n };
-}
-
-/** Storage key of the tasks the service took whose local rows could not be removed yet. */
-export const SENT_KEY = 'patrolTasksSent';
-
-/** The key under which a taken task is kept: its task number, or its local id when it has none. */
-export function sentKey(row: Row): string {
-  const w = deleteKey(row);
-  return 'task_number' in w ? 'n:' + text(w.task_number) : 'id:' + text(row.id);
-}
-
-function whereOfSentKey(k: string): Record<string, unknown> {
-  return k.startsWith('n:') ? { task_number: k.slice(2) } : { id: Number(k.slice(3)) };
-}
-
-function readSentKeys(): string[] {
-  const v = getStorageSync<unknown>(SENT_KEY);
-  return Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : [];
-}
-
-function writeSentKeys(keys: string[]): void {
-  try {
-    if (keys.length) setStorageSync(SENT_KEY, keys);
-    else removeStorageSync(SENT_KEY);
-  } catch (e) {
-    warn('checkInfoScan', 'the list of sent tasks could not be kept', e);
-  }
-}
-
-/** The check form's address of a row. */
-export function formUrl(row: Row): string {
-  return CHECK_TASK_PAGE + text(row.task_type);
-}
-
 export interface StoreInit {
   query: StoreQuery;
   userInfo: UserRecord | '';
@@ -155,7 +47,7 @@ export interface StoreInit {
   /** the moment the page was opened (today's date) */
   now?: Date;
   /** the submit run's delays; the page keeps the defaults (a benchmark sets them to 0) */
-  delays?: { picture: number; start: number; close: number };
+  delays?: SubmitDelays;
 }
 
 export function createStorePage(deps: StoreDeps, init: StoreInit) {
@@ -201,6 +93,7 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
   }
 
   const periodDate = (): string => periodDateOf(category, type, now);
+  const { deleteRows } = rowRemoval(deps.db, deps.files);
 
   /** The listed rows with their positions; kept plain (not made reactive), as they are only replaced whole. */
   function named(rows: Row[]): ListedRow[] {
@@ -257,7 +150,7 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
       state.tipText = NO_DATA_TIP;
       return;
     }
-    void pruneSentKeys();
+    void pruneSentKeys(deps.db);
     void sweepPhotos();
     const list = rowsOf(rows);
     const wasFilter = state.fromFilter;
@@ -338,278 +231,12 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
     }
   }
 
-  async function checkPermission(): Promise<boolean> {
-    try {
-      return await deps.hasCameraPermission();
-    } catch {
-      return false;
-    }
-  }
-
-  /**
-   * The camera permission was granted on this page's ask. A browser that cannot tell whether the
-   * permission is held (its permission query knows no camera) would otherwise show the notice
-   * at every tap and never scan.
-   */
-  let granted = false;
-
-  async function closePower(): Promise<void> {
-    state.power_show = false;
-    try {
-      if ((await deps.requestCameraPermission()) === 1) granted = true;
-    } catch (e) {
-      log('checkInfoScan', 'camera permission request failed', e);
-    }
-  }
-
-  /** true from the tap on the scan icon until its scan has ended: a second tap meanwhile starts nothing */
-  let scanning = false;
-
-  async function scanHandel(): Promise<void> {
-    if (scanning) return;
-    scanning = true;
-    try {
-      await scanOnce();
-    } finally {
-      scanning = false;
-    }
-  }
-
-  async function scanOnce(): Promise<void> {
-    if (state.platform !== 'ios' && !granted && !(await checkPermission())) {
-      state.power_show = true;
-      return;
-    }
-    let code: string | null;
-    try {
-      code = await deps.scan();
-    } catch {
-      code = null;
-    }
-    if (typeof code !== 'string') return;
-    let row: unknown;
-    try {
-      row = await deps.db.find(TASK_TABLE, { where: { number: code, task_date: periodDate(), task_type: type, build_number: number } });
-    } catch (e) {
-      warn('checkInfoScan', 'scan find failed', e);
-      row = null;
-    }
-    if (!isRow(row)) {
-      deps.toast({ title: NOT_FOUND, icon: 'error' });
-      return;
-    }
-    try {
-      await deps.db.update(TASK_TABLE, { id: row.id }, { task_state: 1 });
-    } catch (e) {
-      warn('checkInfoScan', 'scan update failed', e);
-      return;
-    }
-    await open(row);
-  }
-
-  /** true while a check form is being opened: a second tap meanwhile would stack a second form */
-  let opening = false;
-
-  async function open(row: Row): Promise<void> {
-    if (opening) return;
-    opening = true;
-    try {
-      await deps.navigateTo(formUrl(row), { data: JSON.stringify(row) });
-    } catch (e) {
-      warn('checkInfoScan', 'the check form could not be opened', e);
-    } finally {
-      opening = false;
-    }
-  }
-
-  function goCheckTask(row: ListedRow): void {
-    if (sameCode(row.task_state, 0)) {
-      deps.toast({ title: NEED_SCAN, icon: 'none' });
-      return;
-    }
-    void open(row);
-  }
-
   function back(): void {
     deps.navigateBack();
   }
 
-  /** The photo paths of the app's own photos that rows name. */
-  function ownPhotos(rows: Row[]): string[] {
-    const out = new Set<string>();
-    for (const r of rows) {
-      for (const col of PHOTO_COLUMNS) {
-        const v = r[col];
-        if (typeof v === 'string' && v && deps.files.isOwnPhoto(v)) out.add(v);
-      }
-    }
-    return [...out];
-  }
-
-  async function removePhotos(paths: string[]): Promise<void> {
-    for (const p of paths) {
-      try {
-        await deps.files.remove(p);
-      } catch (e) {
-        log('checkInfoScan', 'a photo file could not be removed', e);
-      }
-    }
-  }
-
-  /**
-   * Removes a submitted task: the photo files its rows name first (which frees space for the
-   * database's rewrite), then the rows.
-   */
-  async function removeSubmitted(where: Record<string, unknown>): Promise<void> {
-    await removePhotos(await photosOfRows(where));
-    await deps.db.destroy(TASK_TABLE, where);
-  }
-
-  /** The app's own photo files that the rows of a where map name (none when they cannot be read). */
-  async function photosOfRows(where: Record<string, unknown>): Promise<string[]> {
-    try {
-      return ownPhotos(rowsOf(await deps.db.select(TASK_TABLE, { where })));
-    } catch {
-      return [];
-    }
-  }
-
-  /** Drops the sent keys whose rows are gone (deleted at last, or by a refresh). */
-  async function pruneSentKeys(): Promise<void> {
-    const keys = readSentKeys();
-    if (!keys.length) return;
-    const kept: string[] = [];
-    for (const k of keys) {
-      try {
-        if (isRow(await deps.db.find(TASK_TABLE, { where: whereOfSentKey(k) }))) kept.push(k);
-      } catch {
-        kept.push(k);
-      }
-    }
-    if (kept.length !== keys.length) writeSentKeys(kept);
-  }
-
-  /** Deletes every row of a where map, then the photos those rows named. */
-  async function deleteRows(where: Record<string, unknown>): Promise<boolean> {
-    const photos = await photosOfRows(where);
-    await deps.db.destroy(TASK_TABLE, where);
-    await removePhotos(photos);
-    return true;
-  }
-
-  /** The copy of a row that is sent: photo columns as base64 payloads, the submitting user's login. */
-  async function submittedCopy(row: Row, name: string): Promise<Row> {
-    const copy: Row = { ...row, name };
-    for (const col of PHOTO_COLUMNS) {
-      const v = row[col];
-      // a null that the download stored reads back as the text "null": no photo either
-      if (v === undefined || v === null || v === '' || v === 'null') copy[col] = '';
-      else if (typeof v === 'string' && deps.files.isOwnPhoto(v)) copy[col] = await deps.files.readBase64(v);
-      else copy[col] = text(v);
-    }
-    copy.patrol_login = text(userInfo.loginName);
-    return copy;
-  }
-
-  /**
-   * The removal of a task the service took. When it fails (a full storage cannot rewrite the
-   * database) the task's key is kept outside the database so that it is never sent again, the
-   * user is told, and false stops the run.
-   */
-  async function removeTaken(row: Row): Promise<boolean> {
-    const key = sentKey(row);
-    try {
-      await removeSubmitted(deleteKey(row));
-    } catch (e) {
-      warn('checkInfoScan', 'a submitted row could not be deleted; the run stops', e);
-      const keys = readSentKeys();
-      if (!keys.includes(key)) writeSentKeys([...keys, key]);
-      const t = failureText(e);
-      deps.toast({ title: t.includes(QUOTA_MESSAGE) ? QUOTA_MESSAGE : t, icon: 'none' });
-      return false;
-    }
-    const keys = readSentKeys();
-    if (keys.includes(key)) writeSentKeys(keys.filter((k) => k !== key));
-    return true;
-  }
-
-  /** Sends one ticked row; the count goes up whatever happens. False: the run stops here. */
-  async function submitOne(tick: string, listed: ListedRow[]): Promise<boolean> {
-    try {
-      const item = listed.find((r) => r.name === tick);
-      if (!item) return true;
-      // the row as it stands now: a tick is sent only while its row is complete
-      const fresh = await deps.db.find(TASK_TABLE, { where: { id: item.id } });
-      if (!isRow(fresh) || !isComplete(fresh)) {
-        log('checkInfoScan', 'a ticked row is no longer complete and was not sent');
-        return true;
-      }
-      // taken by the service before, its removal failed: not sent again, only removed
-      if (readSentKeys().includes(sentKey(fresh))) return await removeTaken(fresh);
-      let copy: Row;
-      try {
-        copy = await submittedCopy(fresh, tick);
-      } catch (e) {
-        warn('checkInfoScan', 'a photo of a ticked row could not be read; the row stays', e);
-        return true;
-      }
-      let answer: unknown;
-      try {
-        answer = await deps.request(SUBMIT_PATH, { firePatrolTaskBeanJson: JSON.stringify(copy) }, 'POST', false);
-      } catch {
-        return true; // the request client has shown its toast; the row stays
-      }
-      if (answer !== 'success') return true;
-      return await removeTaken(fresh);
-    } catch (e) {
-      warn('checkInfoScan', 'a ticked row failed', e);
-      return true;
-    } finally {
-      state.progress += 1;
-    }
-  }
-
-  async function run(ticks: string[], listed: ListedRow[]): Promise<void> {
-    try {
-      for (const tick of ticks) {
-        if (!(await submitOne(tick, listed))) break;
-      }
-    } finally {
-      try {
-        await findDatabase();
-      } catch (e) {
-        warn('checkInfoScan', 'listing after the submit failed', e);
-      }
-      clearTicks();
-      state.src = PICTURES[2];
-      later(delays.close, () => {
-        state.showProgress = false;
-        state.submitting = false;
-      });
-    }
-  }
-
-  /**
-   * The submit of the ticked rows, one after the other. Resolves when the run has ended (the
-   * listing done, the window about to close); at once when there is nothing to send.
-   */
-  function sumbit(): Promise<void> {
-    if (state.submitting) return Promise.resolve();
-    state.src = PICTURES[0];
-    state.progress = 0;
-    if (!state.checkList.length) return Promise.resolve();
-    state.submitting = true;
-    state.submitTotal = state.checkList.length;
-    state.showProgress = true;
-    later(delays.picture, () => {
-      if (state.src === PICTURES[0]) state.src = PICTURES[1];
-    });
-    return new Promise<void>((resolve) => {
-      later(delays.start, () => {
-        void run([...state.checkList], [...state.items]).finally(resolve);
-      });
-    });
-  }
+  const { checkPermission, closePower, scanHandel, goCheckTask } = createTaskOpening(deps, { state, periodDate, type, number });
+  const { sumbit } = createSubmitRun(deps, { state, userInfo, delays, later, findDatabase, clearTicks });
 
   /** The pull-down refresh: after a confirmation, the building's rows of the type go and come anew. */
   async function reload(): Promise<void> {

@@ -4,7 +4,7 @@
 // Photos that no row names are swept away after a day.
 import { docPath, isDocPath, listFiles, readAsBase64, removeFile } from '@/platform/files';
 import { log } from '@/platform/log';
-import type { StoreFiles } from './storePage';
+import type { StoreFiles } from './storeRows';
 
 const OWN_PHOTO = /^_doc\/photos\/[^/]+\.(?:jpe?g|png)$/i;
 

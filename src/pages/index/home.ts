@@ -1,15 +1,14 @@
-// The staff home's state and handlers: duty sign-in by position, the clock and the position
-// refresh, the patrol summaries with their category tabs and filter drawer, and the way to
-// the hand-over pages. The page component wires these to its lifecycle and template.
+// The staff home's state and handlers: the clock, the sign-in state, the patrol summaries with
+// their category tabs and filter drawer, and the way to the hand-over pages. The duty sign-in by
+// position is in homeSignIn.ts. The page component wires these to its lifecycle and template.
 import { reactive } from 'vue';
 import { isNoAnswer, type RequestFn } from '@/app/request';
-import { getUserRecord, isRecord, refreshUserRecord, type UserRecord } from '@/app/user';
+import { getUserRecord, refreshUserRecord, type UserRecord } from '@/app/user';
 import { codeValue, sameCode } from '@/app/codes';
 import { showToast } from '@/platform/feedback';
-import { log } from '@/platform/log';
 import { getSystemInfoSync } from '@/platform/device';
 import { hasPermission, requestPermission } from '@/platform/permissions';
-import { readPosition, toStartPoint, type Position } from '@/platform/position';
+import { readPosition } from '@/platform/position';
 import { typeName } from '@/app/patrolTask';
 import { dateFtt } from '@/static/js/DateUtil';
 import { rowsOf, textOrNumber } from '@/app/values';
@@ -19,13 +18,9 @@ import { silentUpgradeCheck } from '@/platform/upgrade';
 import { setStorageSync } from '@/platform/storage';
 import { navigateTo, redirectTo, stopPullDownRefresh, switchTab } from '@/platform/runtime';
 import { keptAnswers } from './homeKept';
+import { HAND_OVER_TAB, TAKE_OVER_KEY, createDutySignIn, field, type SignInDeps } from './homeSignIn';
 
 export const CLOCK_MS = 1000;
-export const POSITION_REFRESH_MS = 60_000;
-export const SIGNED_IN_TAP_DELAY_MS = 200;
-export const TO_HAND_OVER_MS = 1000;
-export const HAND_OVER_TAB = '/pages/handingOff/handingOff';
-export const TAKE_OVER_KEY = 'jie';
 
 export interface PatrolSummary {
   build_number?: string | number;
@@ -44,17 +39,12 @@ export interface BuildingOption {
 }
 
 /** What the home needs of the platform; tests pass fakes. */
-export interface HomeDeps {
-  request: RequestFn;
+export interface HomeDeps extends SignInDeps {
   platform: () => string;
-  readPosition: () => Promise<Position>;
-  hasLocationPermission: () => Promise<boolean>;
-  requestLocationPermission: () => Promise<number>;
   shareService: () => Promise<ShareService>;
   upgradeCheck: () => void;
   navigateTo: (url: string, query?: Record<string, unknown>) => Promise<unknown>;
   redirectTo: (url: string) => Promise<unknown>;
-  switchTab: (url: string) => Promise<unknown>;
   stopPullDownRefresh: () => void;
   /** today, for the answers kept per day (default: the clock) */
   today?: () => Date;
@@ -88,7 +78,6 @@ function asState(answer: unknown): string | number {
 
 /** A key from an answer as a query value: a text or a number as it is, anything else ''. */
 const key = (v: unknown): string | number => (typeof v === 'number' ? v : textOrNumber(v));
-const field = (r: UserRecord | '', name: string): unknown => (isRecord(r) ? r[name] ?? '' : '');
 
 export function createHome(deps: HomeDeps) {
   const state = reactive({
@@ -114,80 +103,21 @@ export function createHome(deps: HomeDeps) {
   });
 
   let clockTimer: ReturnType<typeof setInterval> | null = null;
-  let LocationInterval: ReturnType<typeof setInterval> | null = null;
   const miniProgram = createMiniProgram('pages/index/index', deps.shareService);
   let shows = 0;
-  let hides = 0;
-  let signing = false;
   // Only the answer to the newest summaries request is shown.
   let summariesAsked = 0;
 
   const kept = keptAnswers(() => state.userInfo, deps.today ?? (() => new Date()));
-  const isIos = () => state.platform === 'ios';
   /** 0 or not yet known */
   const notSignedIn = () => sameCode(state.signState, 0);
   const record = () => state.userInfo;
+  const duty = createDutySignIn(deps, state, { notSignedIn, getsignState });
 
-  // ---- clock and position ----
+  // ---- clock ----
 
   function getcurrentTime(): void {
     state.currentTime = clockText();
-  }
-
-  function getSignRange(): Promise<void> {
-    return deps
-      .request('SignInRecord/app_timing_query_sign_range', { unit_login: field(record(), 'unit_login'), startPoint: state.startPoint }, 'POST', false)
-      .then(
-        (answer) => {
-          const a = isRecord(answer) ? answer : {};
-          state.unit_name = textOrNumber(a.unit_name);
-          state.able = a.sign_range === 'inside';
-        },
-        () => undefined, // the client's toast is the report; inside stays as it was
-      );
-  }
-
-  function getRegeoLocation(): Promise<void> {
-    return deps.readPosition().then(
-      (p) => {
-        state.startPoint = toStartPoint(p.longitude, p.latitude);
-        return getSignRange();
-      },
-      (e) => log('pages/index/index', 'position not read', e instanceof Error ? e.message : e),
-    );
-  }
-
-  function stopRefresh(): void {
-    if (LocationInterval !== null) clearInterval(LocationInterval);
-    LocationInterval = null;
-  }
-
-  /** Starts the 60-second position refresh, replacing the one running. */
-  function startRefresh(): void {
-    stopRefresh();
-    LocationInterval = setInterval(() => void getRegeoLocation(), POSITION_REFRESH_MS);
-  }
-
-  /** A reading now and the refresh from now on. */
-  function startReadings(): void {
-    void getRegeoLocation();
-    startRefresh();
-  }
-
-  /** Whether the position may be read without asking (always on iOS, else when the permission is held). */
-  async function mayReadPosition(): Promise<boolean> {
-    if (isIos()) return true;
-    try {
-      return await deps.hasLocationPermission();
-    } catch {
-      return false;
-    }
-  }
-
-  /** The readings, once the position may be read, unless the page was hidden meanwhile. */
-  async function startReadingsWhenAllowed(): Promise<void> {
-    const hidesBefore = hides;
-    if ((await mayReadPosition()) && hides === hidesBefore) startReadings();
   }
 
   // ---- show's requests ----
@@ -281,7 +211,7 @@ export function createHome(deps: HomeDeps) {
       void deps.redirectTo('/pages/login/login').catch(() => undefined);
       return;
     }
-    await startReadingsWhenAllowed();
+    await duty.startReadingsWhenAllowed();
   }
 
   async function show(): Promise<void> {
@@ -294,85 +224,17 @@ export function createHome(deps: HomeDeps) {
     void getbuildName();
     // The position is read again on every return to the page, not only at its load.
     if (shows === 1) return;
-    await startReadingsWhenAllowed();
+    await duty.startReadingsWhenAllowed();
   }
 
   function hide(): void {
-    hides++;
-    stopRefresh();
+    duty.pause();
   }
 
   function unload(): void {
-    hides++;
-    stopRefresh();
+    duty.pause();
     if (clockTimer !== null) clearInterval(clockTimer);
     clockTimer = null;
-  }
-
-  // ---- sign-in ----
-
-  function sendSignIn(): void {
-    const r = record();
-    signing = true;
-    deps
-      .request(
-        'SignInRecord/add_sign_in_record',
-        {
-          id: field(r, 'id'),
-          loginName: field(r, 'loginName'),
-          sign_name: field(r, 'user_name'),
-          unit_login: field(r, 'unit_login'),
-          startPoint: state.startPoint,
-        },
-        'POST',
-        false,
-      )
-      .then(
-        (answer) => {
-          if (answer === 'sign_out_range') {
-            showToast({ title: '未进入考勤范围', icon: 'error' });
-          } else if (answer === 'sign_in_success') {
-            showToast({ title: '签到成功', icon: 'success' });
-            void getsignState();
-          } else if (answer === 'push_change_shift_record') {
-            showToast({ title: '请先进行接班', icon: 'error' });
-            setStorageSync(TAKE_OVER_KEY, 1);
-            setTimeout(() => void deps.switchTab(HAND_OVER_TAB).catch(() => undefined), TO_HAND_OVER_MS);
-          }
-        },
-        () => undefined,
-      )
-      .finally(() => {
-        signing = false;
-      });
-  }
-
-  async function signIn(): Promise<void> {
-    if (!isIos() && !(await mayReadPosition())) {
-      state.power_show = true;
-      return;
-    }
-    // Every tap reads the position again, so that a move into the range is seen.
-    startReadings();
-    if (state.tip) {
-      showToast({ title: '该账号尚未认证', icon: 'error' });
-      return;
-    }
-    if (notSignedIn()) {
-      if (!signing) sendSignIn();
-      return;
-    }
-    setTimeout(() => {
-      if (state.able) state.ismodal = true;
-      else showToast({ title: '未进入考勤范围', icon: 'none' });
-    }, SIGNED_IN_TAP_DELAY_MS);
-  }
-
-  /** The permission notice closed: ask for the permission, and read once it is granted. */
-  async function closePower(): Promise<void> {
-    state.power_show = false;
-    const answer = await deps.requestLocationPermission().catch(() => 0);
-    if (sameCode(answer, 1)) startReadings();
   }
 
   // ---- summaries, tabs and drawer ----
@@ -460,14 +322,14 @@ export function createHome(deps: HomeDeps) {
     hide,
     unload,
     getcurrentTime,
-    getRegeoLocation,
-    getSignRange,
+    getRegeoLocation: duty.getRegeoLocation,
+    getSignRange: duty.getSignRange,
     getsignState,
     getTestState,
     getbuildName,
     getcheckList,
-    signIn,
-    closePower,
+    signIn: duty.signIn,
+    closePower: duty.closePower,
     change,
     showPopup,
     chooseCate,
@@ -483,7 +345,7 @@ export function createHome(deps: HomeDeps) {
     goShiftWriting,
     goHandingOff,
     /** tests: whether a position refresh is running */
-    refreshRunning: () => LocationInterval !== null,
+    refreshRunning: duty.refreshRunning,
   };
 }
 
