@@ -1,0 +1,83 @@
+// The district supervisor's unit lists: from the console's cards to a list, narrowed by its
+// filter or search, and from a unit's card to that unit's page.
+import type { Page } from '@playwright/test';
+import { test, expect, expectRoute, topPage } from './fixtures';
+import { passwordLogin } from './accountSteps';
+
+const DISTRICT_CONSOLE = 'district_pages/IndexTabbar/IndexTabbar';
+
+async function toConsole(page: Page): Promise<void> {
+  await passwordLogin(page, 'district01');
+  await expectRoute(page, DISTRICT_CONSOLE);
+}
+
+const address = (page: Page) => decodeURIComponent(page.url());
+
+test('the safety levels filtered to 高风险 lead to a unit\'s single-unit home', async ({ page }) => {
+  await toConsole(page);
+  await topPage(page).locator('[data-test="safety-card"]').click();
+  await expectRoute(page, 'district_pages/SafetyLevel/SafetyLevel');
+  const list = topPage(page);
+  await expect(list.locator('.qv-dropdown__trigger')).toHaveText(['选择企业', '选择风险等级']);
+  await expect(list.locator('[data-test="level-card"]')).toHaveCount(5);
+  await list.locator('[data-test="level-select"] .qv-dropdown__trigger').click();
+  await list.locator('[data-test="level-select"] [role="option"]', { hasText: '高风险' }).click();
+  await expect(list.locator('[data-test="level-card"]')).toHaveText(['东城科技园高风险', '示范大厦二期高风险']);
+  await expect(list.locator('.qv-safety__label').first()).toHaveCSS('color', 'rgb(255, 0, 0)');
+
+  await list.locator('[data-test="level-card"]', { hasText: '东城科技园' }).click();
+  await expectRoute(page, 'unit_pages/unitIndex/loneHome');
+  expect(address(page)).toContain('unit_login=1003&unit_name=东城科技园');
+  await expect(page.locator('.qv-titlebar:visible')).toContainText('东城科技园');
+});
+
+test('the patrol completion list searched for "东城" leads to that unit\'s patrol records', async ({ page }) => {
+  await toConsole(page);
+  await topPage(page).locator('[data-test="patrol-card"]').click();
+  await expectRoute(page, 'district_pages/FireInspection/FireInspection');
+  const list = topPage(page);
+  await expect(list.locator('.qv-unit-list__card')).toHaveCount(5);
+  await expect(list.locator('.qv-rate-legend')).toHaveText('日巡月巡季巡');
+  await list.locator('.van-search input').fill('东城');
+  await expect(list.locator('.qv-unit-list__card')).toHaveCount(1);
+  await expect(list.locator('.qv-unit-list__card .qv-rate-bar__label')).toHaveText(['33.3%', '0%', '0%']);
+  await list.locator('.qv-unit-list__card').click();
+  await expectRoute(page, 'pages/checkRecord/checkRecord');
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('东城科技园');
+});
+
+test('the daily tab\'s unit pickers open a unit\'s archive in the web view and its patrol records', async ({ page, standin }) => {
+  await toConsole(page);
+  await topPage(page).locator('[data-tab="daily"]').click();
+  await topPage(page).locator('[data-test="ability"]', { hasText: '消防设施档案' }).click();
+  await expectRoute(page, 'district_pages/FourAbilities/FacilityArchives');
+  await topPage(page).locator('.qv-unit-list__card', { hasText: 'Quorvel示范大厦' }).click();
+  await expectRoute(page, 'pages/webview/webview');
+  await expect(page.locator('iframe.webview__frame')).toHaveAttribute('src', `${standin.url}service/archives.html#/app/fire_archives/AppFireArchives?unit_login=1001`);
+  await expect(page.frameLocator('iframe.webview__frame').locator('#unit')).toHaveText('1001');
+
+  await page.goBack();
+  await expectRoute(page, 'district_pages/FourAbilities/FacilityArchives');
+  await page.goBack();
+  await expectRoute(page, DISTRICT_CONSOLE);
+  await topPage(page).locator('[data-test="ability"]', { hasText: '防火巡查记录' }).click();
+  await expectRoute(page, 'district_pages/FourAbilities/InspectionRecords');
+  await topPage(page).locator('.qv-unit-list__card', { hasText: '滨江商业广场' }).click();
+  await expectRoute(page, 'pages/checkRecord/checkRecord');
+  expect(address(page)).toContain('unit_login=1002');
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('巡查记录');
+});
+
+test('the on-duty list shows the home\'s two figures and each unit\'s signed-in persons first, in green', async ({ page }) => {
+  await toConsole(page);
+  await topPage(page).locator('[data-test="duty-card"]').click();
+  await expectRoute(page, 'district_pages/OnDuty/OnDuty');
+  const list = topPage(page);
+  await expect(list.locator('[data-test="on-duty-heading"]')).toHaveText('在岗15人  总数60人');
+  const first = list.locator('.qv-unit-list__card').first();
+  await expect(first.locator('.qv-unit-list__name')).toHaveText('Quorvel示范大厦');
+  await expect(first.locator('[data-test="duty-person"]')).toHaveText(['李四消控室13800000002', '钱七消控室13800000005', '张三消控室13800000001', '赵六消控室13800000004', '孙八消控室13800000006']);
+  await expect(first.locator('[data-test="duty-person"]').first()).toHaveCSS('color', 'rgb(32, 200, 109)');
+  await expect(first.locator('[data-test="duty-person"]').nth(2)).toHaveCSS('color', 'rgb(51, 51, 51)');
+  await expect(list.locator('.qv-unit-list__arrow')).toHaveCount(0);
+});
