@@ -19,13 +19,13 @@ test('the safety levels filtered to 高风险 lead to a unit\'s single-unit home
   await expectRoute(page, 'district_pages/SafetyLevel/SafetyLevel');
   const list = topPage(page);
   await expect(list.locator('.qv-dropdown__trigger')).toHaveText(['选择企业', '选择风险等级']);
-  await expect(list.locator('[data-test="level-card"]')).toHaveCount(5);
+  await expect(list.locator('.qv-unit-list__card')).toHaveCount(5);
   await list.locator('[data-test="level-select"] .qv-dropdown__trigger').click();
   await list.locator('[data-test="level-select"] [role="option"]', { hasText: '高风险' }).click();
-  await expect(list.locator('[data-test="level-card"]')).toHaveText(['东城科技园高风险', '示范大厦二期高风险']);
+  await expect(list.locator('.qv-unit-list__card')).toHaveText(['东城科技园高风险', '示范大厦二期高风险']);
   await expect(list.locator('.qv-safety__label').first()).toHaveCSS('color', 'rgb(255, 0, 0)');
 
-  await list.locator('[data-test="level-card"]', { hasText: '东城科技园' }).click();
+  await list.locator('.qv-unit-list__card', { hasText: '东城科技园' }).click();
   await expectRoute(page, 'unit_pages/unitIndex/loneHome');
   expect(address(page)).toContain('unit_login=1003&unit_name=东城科技园');
   await expect(page.locator('.qv-titlebar:visible')).toContainText('东城科技园');

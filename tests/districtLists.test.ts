@@ -145,7 +145,7 @@ describe('unit list pages', () => {
     expect(request.calls[1].data).toEqual({ district: 'D01' });
     const [unit, level] = w.findAllComponents(DropdownSelect);
     expect(w.findAll('.qv-dropdown__trigger').map((t) => t.text())).toEqual(['选择企业', '选择风险等级']);
-    expect(w.findAll('[data-test="level-card"]').map((c) => c.text())).toEqual(['东城科技园高风险', '无分']);
+    expect(w.findAll('.qv-unit-list__card').map((c) => c.text())).toEqual(['东城科技园高风险', '无分']);
     const choose = async (select: typeof unit, label: string) => {
       await select.find('.qv-dropdown__trigger').trigger('click');
       await select.findAll('[role="option"]').find((o) => o.text() === label)!.trigger('click');
@@ -173,15 +173,15 @@ describe('unit list pages', () => {
       'login/district_APP_choose_unit': [],
     });
     const w = await mountPages({ 'district_pages/SafetyLevel/SafetyLevel': SafetyLevel }, '/district_pages/SafetyLevel/SafetyLevel', { request });
-    expect(w.findAll('[data-test="level-card"]')).toHaveLength(1);
+    expect(w.findAll('.qv-unit-list__card')).toHaveLength(1);
     const level = w.findAllComponents(DropdownSelect)[1];
     await level.find('.qv-dropdown__trigger').trigger('click');
     await level.findAll('[role="option"]')[1].trigger('click');
     await flushPromises();
-    expect(w.findAll('[data-test="level-card"]')).toHaveLength(0);
+    expect(w.findAll('.qv-unit-list__card')).toHaveLength(0);
     answer({ loginList: [{ unit_name: '乙', fraction: 90 }] });
     await flushPromises();
-    expect(w.findAll('[data-test="level-card"]').map((c) => c.text())).toEqual(['乙低风险']);
+    expect(w.findAll('.qv-unit-list__card').map((c) => c.text())).toEqual(['乙低风险']);
   });
 
   const ROW = { unit_login: '1003', unit_name: '东城 & 科技园' };
@@ -200,7 +200,7 @@ describe('unit list pages', () => {
     const request = fakeRequest({ [path]: path === PAGES[0][2] ? { loginList: [ROW] } : [ROW], 'login/district_APP_choose_unit': [] });
     const w = await mountPages({ [`district_pages/${page}`]: component }, `/district_pages/${page}`, { request });
     const opened = vi.spyOn(runtime, 'navigateTo').mockResolvedValue({ errMsg: 'ok' });
-    await w.find('[data-test="level-card"], .qv-unit-list__card').trigger('click');
+    await w.find('.qv-unit-list__card').trigger('click');
     expect(opened.mock.calls).toEqual([[url, query]]);
     opened.mockRestore();
   });
