@@ -81,3 +81,46 @@ test('the on-duty list shows the home\'s two figures and each unit\'s signed-in 
   await expect(first.locator('[data-test="duty-person"]').nth(2)).toHaveCSS('color', 'rgb(51, 51, 51)');
   await expect(list.locator('.qv-unit-list__arrow')).toHaveCount(0);
 });
+
+test('the examination, facility, hazard and hand-over lists each open the chosen unit\'s page', async ({ page }) => {
+  await toConsole(page);
+  await topPage(page).locator('[data-test="evaluation-legend"]').click();
+  await expectRoute(page, 'district_pages/PersonExamine/PersonExamine');
+  const exams = topPage(page).locator('.qv-unit-list__card', { hasText: '东城科技园' });
+  await expect(exams.locator('.qv-rate-bar__label')).toHaveText(['0%', '0%', '100%']);
+  await exams.click();
+  await expectRoute(page, 'unit_pages/unitExamRecord/unitExamRecord');
+  expect(address(page)).toContain('unit_login=1003&unit_name=东城科技园');
+  await page.goBack();
+  await page.goBack();
+  await expectRoute(page, DISTRICT_CONSOLE);
+
+  await topPage(page).locator('[data-tab="equipment"]').click();
+  await topPage(page).locator('[data-test="facility-card"]').click();
+  await expectRoute(page, 'district_pages/FacilitySituation/FacilitySituation');
+  const facilities = topPage(page).locator('.qv-unit-list__card', { hasText: '滨江商业广场' });
+  await expect(facilities.locator('.qv-rate-bar__label')).toHaveText(['100%', '0%']);
+  await facilities.click();
+  await expectRoute(page, 'unit_pages/facilityOerationStatus/facilityOerationStatus');
+  expect(address(page)).toContain('unit_login=1002');
+  await page.goBack();
+  await page.goBack();
+  await expectRoute(page, DISTRICT_CONSOLE);
+
+  await topPage(page).locator('[data-tab="daily"]').click();
+  for (const [tile, picker, target] of [
+    ['隐患排查记录', 'HazardInvestigation', 'unit_pages/hazardInvestigation/hazardInvestigation'],
+    ['交接班记录', 'ChangeShifts', 'unit_pages/unitHandingOff/unitHandingOff'],
+  ]) {
+    await topPage(page).locator('[data-test="ability"]', { hasText: tile }).click();
+    await expectRoute(page, `district_pages/FourAbilities/${picker}`);
+    await topPage(page).locator('.van-search input').fill('示范大厦二');
+    await expect(topPage(page).locator('.qv-unit-list__card')).toHaveCount(2);
+    await topPage(page).locator('.qv-unit-list__card').last().click();
+    await expectRoute(page, target);
+    expect(address(page)).toContain('unit_login=1005');
+    await page.goBack();
+    await page.goBack();
+    await expectRoute(page, DISTRICT_CONSOLE);
+  }
+});
