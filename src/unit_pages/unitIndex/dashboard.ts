@@ -10,9 +10,6 @@ export const SUMMARY_PATH = 'login/unit_APP_appraise_system_before_half';
 export const RATES_PATH = 'login/unit_APP_appraise_system_after_half';
 export const RISK_PATH = 'PoliceRecordController/pc_side_risk_evaluation';
 
-/** How long after an answer the rings are rebuilt. */
-export const REBUILD_DELAY_MS = 500;
-
 export interface OnJobPerson {
   id?: unknown;
   loginName?: unknown;
