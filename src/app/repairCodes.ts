@@ -27,6 +27,11 @@ export function stateText(v: unknown): CodeText {
   return { text: STATES[code], color: code === 2 ? GREEN : RED };
 }
 
+/** The district list's two-way reading of `state`: 2 "已完成" in green, any other value "待处理" in red. */
+export function districtStateText(v: unknown): CodeText {
+  return sameCodeStrict(v, 2) ? { text: '已完成', color: GREEN } : { text: '待处理', color: RED };
+}
+
 const ENGINEER: Record<number, string> = { 0: '未接单', 1: '已接单', 2: '维修中' };
 
 /** Engineer progress `engineer_state`; any other value is "工程师完成". */

@@ -1,5 +1,6 @@
-// The filter chips of the repair lists' drawers: the staff tab's (the state as a number) and the
-// unit list's (the reporters by login, the state as a text); both with the mode and the date slot.
+// The filter chips of the repair lists' drawers: the staff tab's (the state as a number), the
+// unit list's (the reporters by login, the state as a text) and the district list's (the unit
+// select, the state as a text); all with the mode and the date slot.
 import type { FilterGroup } from './FilterDrawer.vue';
 
 const DEALMODE_GROUP: FilterGroup = {
@@ -30,3 +31,11 @@ export function unitRepairGroups(reporters: Array<{ loginName: string; user_name
     DATE_GROUP,
   ];
 }
+
+/** The district list's drawer: the unit select (slot `unit`), 待处理 / 已处理 sending "待处理" / "已完成", the mode, the date (slot `time`). */
+export const DISTRICT_REPAIR_GROUPS: FilterGroup[] = [
+  { key: 'unit', title: '选择单位', slot: true },
+  { key: 'state', title: '报修状态', all: '全部', options: [{ text: PENDING, value: PENDING }, { text: HANDLED, value: '已完成' }], match: 'text' },
+  DEALMODE_GROUP,
+  { key: 'time', title: '选择日期', slot: true },
+];
