@@ -128,8 +128,8 @@ test('消防设施检测情况 shows a 未检测 card; 本月维保完成率 fil
   await expectRoute(page, 'district_pages/MaintenanceMonth/MaintenanceMonth');
   const testing = topPage(page);
   await expect(testing.locator('.van-nav-bar__title')).toHaveText('年度消防设施检测情况');
-  await expect(testing.locator('[data-test="testing"]')).toHaveCount(5);
-  await expect(testing.locator('[data-test="testing"]', { hasText: '东城科技园' }).locator('[data-test="state-text"]')).toHaveText('未检测');
+  await expect(testing.locator('.qv-unit-list__card')).toHaveCount(5);
+  await expect(testing.locator('.qv-unit-list__card', { hasText: '东城科技园' }).locator('[data-test="state-text"]')).toHaveText('未检测');
   await page.goBack();
   await expectRoute(page, DISTRICT_CONSOLE);
 
@@ -137,9 +137,9 @@ test('消防设施检测情况 shows a 未检测 card; 本月维保完成率 fil
   await expectRoute(page, 'district_pages/DetectionSituation/DetectionSituation');
   const month = topPage(page);
   await expect(month.locator('.van-nav-bar__title')).toHaveText('本月维保完成情况');
-  await expect(month.locator('[data-test="maintenance"]')).toHaveCount(5);
+  await expect(month.locator('.qv-unit-list__card')).toHaveCount(5);
   await choose(page, 'logo', '未维保');
-  const states = month.locator('[data-test="maintenance"] [data-test="state-text"]');
-  await expect(month.locator('[data-test="maintenance"]')).toHaveCount(2);
+  const states = month.locator('.qv-unit-list__card [data-test="state-text"]');
+  await expect(month.locator('.qv-unit-list__card')).toHaveCount(2);
   expect(new Set(await states.allTextContents())).toEqual(new Set(['未维保']));
 });

@@ -261,7 +261,7 @@ describe('the testing and maintenance lists', () => {
     await flushPromises();
     release({ list: [{ unit_name: 'old', testing_state: 1 }] });
     await flushPromises();
-    expect(w.findAll('[data-test="testing"]').map((c) => c.text())).toEqual([expect.stringContaining('单位快')]);
+    expect(w.findAll('.qv-unit-list__card').map((c) => c.text())).toEqual([expect.stringContaining('单位快')]);
     w.findComponent(DropdownSelect).vm.$emit('update:modelValue', '3');
     w.findComponent(DropdownSelect).vm.$emit('change', '3');
     await flushPromises();
@@ -282,8 +282,9 @@ describe('the testing and maintenance lists', () => {
     });
     const w = await mountPages(PAGES, `/${D}DetectionSituation/DetectionSituation`, { request });
     expect(sent(request, MAINTENANCE_LIST)).toEqual([{ district: 'D01', unit_name: '', logo: '' }]);
-    const cards = w.findAll('[data-test="maintenance"]');
+    const cards = w.findAll('.qv-unit-list__card');
     expect(cards.map((c) => [c.find('[data-test="state-text"]').exists(), c.find('[data-test="mode"]').exists()])).toEqual([[true, true], [false, false]]);
+    expect(cards.map((c) => c.find('.qv-unit-list__name').text())).toEqual(['A', 'B']);
     expect(cards[0].find('[data-test="mode"]').text()).toBe('普通模式');
     w.findComponent(DropdownSelect).vm.$emit('update:modelValue', '0');
     w.findComponent(DropdownSelect).vm.$emit('change', '0');

@@ -19,7 +19,6 @@ export const DEVICE_DETAIL_PAGE = '/unit_pages/intelligentMonitoring/monitingDet
 export const ALARM_CONTENT_PAGE = '/district_pages/AlarmContent/AlarmContent';
 
 export const UNIT_PLACEHOLDER = '选择单位';
-export const SEARCH_PLACEHOLDER = '请输入要查询的企业';
 
 // ---- the device list ----
 
