@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectRoute, topPage } from './fixtures';
 import { passwordLogin } from './accountSteps';
+import { currentManage } from '../standin/fixtures/district';
 
 const DISTRICT_CONSOLE = 'district_pages/IndexTabbar/IndexTabbar';
 const AREA = 'district_pages/Regionalnformation/RegionalInformation';
@@ -50,7 +51,7 @@ test('the district home shows its figures and rose, opens the on-duty list and c
 
   await topPage(page).locator('[data-tab="daily"]').click();
   const daily = topPage(page);
-  await expect(daily.locator('[data-test="repair-top"]')).toHaveText('6');
+  await expect(daily.locator('[data-test="repair-top"]')).toHaveText(String(currentManage('D01').history_not_complete));
   await daily.locator('[data-test="testing-tile"]', { hasText: '评估报告情况' }).click();
   await expectRoute(page, 'district_pages/MaintenanceMonth/MaintenanceMonth');
   expect(page.url()).toContain('testing_type=4');

@@ -5,6 +5,8 @@ import { reset } from '../standin/store';
 import '../standin/ops/equipment';
 import '../standin/ops/repair';
 import '../standin/ops/districtRecords';
+import '../standin/ops/district';
+import { serviceTime } from '../standin/fixtures/duty';
 
 const call = (path: string, params: Record<string, string>) => operations.get(path)!.handle({ params, method: 'POST', headers: {} }) as any;
 const PAGE = { page: '0', pageSize: '20' };
@@ -61,6 +63,18 @@ describe('stand-in district lists', () => {
     const month = done[0].time.slice(0, 7);
     expect(repairs({ time: month, pageSize: '100' }).list.every((r: any) => r.time.startsWith(month))).toBe(true);
     expect(new Set(repairs({ pageSize: '100' }).list.map((r: any) => r.time.slice(0, 7))).size).toBeGreaterThanOrEqual(2);
+  });
+
+  it('the daily tab counts the repairs that the list shows as waiting and as done', () => {
+    const figures = call('login/district_APP_current_manage', { district: 'D01' });
+    const month = serviceTime().slice(0, 7);
+    const count = (f: Record<string, string>) => repairs({ ...f, pageSize: '100' }).list.length;
+    expect(figures).toMatchObject({
+      history_not_complete: count({ state: '待处理' }),
+      month_already_complete: count({ state: '已完成', time: month }),
+      month_not_complete: count({ state: '待处理', time: month }),
+    });
+    expect(figures.history_not_complete).toBeGreaterThan(count({ state: '待处理', time: month }));
   });
 
   it('answers the testing and maintenance lists by kind, state, search text and logo', () => {
