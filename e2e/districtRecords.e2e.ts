@@ -72,9 +72,8 @@ test('异常报警情况: a date range and 人工巡查 list only those alarms; 
   await list.locator('[data-test="filter"]').click();
   const drawer = page.locator('.qv-drawer');
   await drawer.locator('.qv-date-range__trigger').click();
-  // from the first of last month to today: the calendar opens on its first month, so scroll to its end
+  // from the first of last month to today: with no range yet the calendar opens on this month
   const d = serviceToday();
-  await page.locator('.qv-date-range__calendar .van-calendar__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   const months = page.locator('.qv-date-range__calendar .van-calendar__month');
   const day = (month: number, n: number) => months.nth(month).locator('.van-calendar__day:not(.van-calendar__day--disabled)').filter({ hasText: new RegExp(`^${n}\\D*$`) });
   await day(-2, 1).click();
