@@ -6,6 +6,7 @@ import { feedbackLog } from '@/platform/feedback';
 import * as runtime from '@/platform/runtime';
 import { runReachBottom } from '@/platform/runtime';
 import DropdownSelect from '@/components/DropdownSelect.vue';
+import FilterDrawer from '@/components/FilterDrawer.vue';
 import RepairCard from '@/components/RepairCard.vue';
 import { DISTRICT_REPAIR_GROUPS } from '@/components/repairChips';
 import { districtStateText } from '@/app/repairCodes';
@@ -154,6 +155,7 @@ describe('the device list', () => {
     w.findComponent(DropdownSelect).vm.$emit('change', '1002');
     await flushPromises();
     expect(sent(request, DEVICE_LIST).at(-1)).toMatchObject({ unit_login: '1002', page: 0 });
+    expect(w.findComponent(FilterDrawer).props('show')).toBe(true);
     await w.find('.qv-drawer__reset').trigger('click');
     await flushPromises();
     expect(w.find('[data-test="unit"]').text()).toContain('选择单位');
