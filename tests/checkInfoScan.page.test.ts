@@ -13,6 +13,7 @@ import { dateFtt } from '@/static/js/DateUtil';
 import { periodDate } from '@/app/patrolTask';
 import { fakeRequest, flushPromises, mountPages } from './helpers/mountPage';
 import { newDb } from './helpers/storeDb';
+import { waitUntil } from './helpers/wait';
 
 const URL = '/pages/checkRecord/checkInfoScan?number=B1&type=12&patrol_category=2';
 const today = dateFtt('yyyy-MM-dd', new Date());
@@ -60,10 +61,17 @@ describe('store page', () => {
   it('a long list shows its first cards at once and the rest in later frames; each box ticks its own row', async () => {
     const db = await newDb();
     await db.insert('fire_patrol_task', Array.from({ length: 100 }, (_, i) => task(i + 1, { task_state: '2', patrol_result: '1' })));
+    // the frames are run by hand: on a loaded machine a real frame can come before the first look
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    const runFrames = () => frames.splice(0).forEach((fn) => fn(0));
     const w = await mountPages({ 'pages/checkRecord/checkInfoScan': CheckInfoScan }, URL, { db: db as any, request: fakeRequest() });
-    await vi.waitFor(() => expect(w.findAll('.cis__card').length).toBeGreaterThan(0), { timeout: 15_000 });
+    await waitUntil(() => expect(w.findAll('.cis__card').length).toBeGreaterThan(0));
     expect(w.findAll('.cis__card').length).toBeLessThan(100);
-    await vi.waitFor(() => expect(w.findAll('.cis__card')).toHaveLength(100), { timeout: 15_000 });
+    await waitUntil(() => {
+      runFrames();
+      expect(w.findAll('.cis__card')).toHaveLength(100);
+    });
 
     const box = (i: number) => w.findAll('.cis__card')[i].find('.van-checkbox__icon');
     await box(99).trigger('click');

@@ -9,6 +9,7 @@ import { fakeRequest } from './helpers/mountPage';
 import { newDb } from './helpers/storeDb';
 import { isOwnPhoto, photoFiles } from '@/pages/checkRecord/storePhotos';
 import { FileError, MemoryFiles, fileExists, saveFile, setFileBackend, useMemoryFiles, type FileRecord } from '@/platform/files';
+import { waitUntil } from './helpers/wait';
 
 /** A private folder that refuses writes as a full storage does, while `full` is set. */
 class FullFolder extends MemoryFiles {
@@ -136,7 +137,7 @@ describe('listing and download', () => {
     const { page, request } = setup({ 'FirepatrolTask/app_patrol_info_query': () => new Promise((r) => (release = r)) });
     const a = page.findDatabase();
     const b = page.findDatabase();
-    await vi.waitFor(() => expect(request.calls).toHaveLength(1));
+    await waitUntil(() => expect(request.calls).toHaveLength(1));
     await Promise.resolve();
     release([task(1)]);
     await Promise.all([a, b]);
@@ -490,7 +491,7 @@ describe('submit run', () => {
     r.page._seletedAll();
     r.page.sumbit();
     await vi.advanceTimersByTimeAsync(3000);
-    await vi.waitFor(() => expect(r.state.src).toBe(PICTURES[2]));
+    await waitUntil(() => expect(r.state.src).toBe(PICTURES[2]));
     expect(sent()).toEqual(['P1']);
     expect(removed).toEqual(['_doc/photos/a.jpg']); // the photos first, to free space
     expect(toasts).toEqual([{ title: '存储空间不足，文件未能保存', icon: 'none' }]);
@@ -501,7 +502,7 @@ describe('submit run', () => {
     r.page._seletedAll();
     r.page.sumbit();
     await vi.advanceTimersByTimeAsync(3000);
-    await vi.waitFor(() => expect(r.state.src).toBe(PICTURES[2]));
+    await waitUntil(() => expect(r.state.src).toBe(PICTURES[2]));
     await vi.advanceTimersByTimeAsync(4000);
     expect(sent()).toEqual(['P1']);
     expect(toasts).toHaveLength(2);
@@ -512,7 +513,7 @@ describe('submit run', () => {
     r.page._seletedAll();
     r.page.sumbit();
     await vi.advanceTimersByTimeAsync(3000);
-    await vi.waitFor(() => expect(r.state.src).toBe(PICTURES[2]));
+    await waitUntil(() => expect(r.state.src).toBe(PICTURES[2]));
     expect(sent()).toEqual(['P1', 'P2']);
     expect(await all()).toEqual([]);
     expect(localStorage.getItem('patrolTasksSent')).toBeNull();
@@ -613,7 +614,7 @@ describe('own photos', () => {
     await seed([task(1, { device_photo: 'file:///' + namedOld }), task(2, { task_date: '2026-04-01', host_photo: namedOtherPeriod })]);
     const r = setup({}, { files: photoFiles });
     await r.page.findDatabase();
-    await vi.waitFor(async () => expect(await fileExists(old)).toBe(false));
+    await waitUntil(async () => expect(await fileExists(old)).toBe(false));
     expect(await Promise.all([namedOld, namedOtherPeriod, fresh].map((p) => fileExists(p)))).toEqual([true, true, true]);
     expect(await fileExists('_doc/user.db')).toBe(true);
   });

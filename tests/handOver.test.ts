@@ -13,8 +13,9 @@ import shiftWriting from '@/pages/handingOff/shiftWriting.vue';
 import handingOff from '@/pages/handingOff/handingOff.vue';
 import handingOffDetail from '@/pages/handingOff/handingOffDetail.vue';
 import unitHandingOff from '@/unit_pages/unitHandingOff/unitHandingOff.vue';
-import { isDuplicateTakeOver, newRecord, openRecordOf, takeOverOffered, writingFields } from '@/app/handOver';
+import { HOME_AFTER_MS, isDuplicateTakeOver, newRecord, openRecordOf, takeOverOffered, writingFields } from '@/app/handOver';
 import { mountPages, fakeRequest, flushPromises, currentPage } from './helpers/mountPage';
+import { waitUntil } from './helpers/wait';
 
 const OPEN = 'ChangeShiftsRecord/app_sign_out_change_shift_query';
 const WRITE = 'ChangeShiftsRecord/app_shift_writing';
@@ -49,9 +50,9 @@ const lastToast = () => feedbackLog.filter((f) => f.kind === 'toast').at(-1);
 /** Answers the open modal, then waits until the page has handled the answer (`handled` holds). */
 async function answerModal(confirm: boolean, handled: () => void): Promise<void> {
   const button = () => [...document.querySelectorAll<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel')].at(-1);
-  await vi.waitFor(() => expect(button()).toBeTruthy());
+  await waitUntil(() => expect(button()).toBeTruthy());
   button()!.click();
-  await vi.waitFor(handled);
+  await waitUntil(handled);
   await flushPromises();
 }
 /** The pull-down's answer is handled once its indicator has stopped. */
@@ -229,10 +230,16 @@ describe('the hand-over tab and the detail', () => {
 
     await runtime.navigateTo('/pages/handingOff/handingOffDetail', { id: '2', index: '0', jie: '1' });
     await flushPromises();
+    // the way home after the take-over is a timer: fake, so that it never fires in a later test
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const go = vi.spyOn(runtime, 'switchTab').mockResolvedValue({ errMsg: 'ok' });
     (document.querySelector('.qv-handover-detail .qv-foot-page__foot button') as HTMLElement).click();
-    await answerModal(true, () => expect(sent(request, TAKE)).toHaveLength(1));
+    await answerModal(true, () => expect(lastToast()).toEqual({ kind: 'toast', text: '接班成功', icon: 'success' }));
     expect(sent(request, TAKE)).toEqual([{ unit_login: '1001', receive_logins: 'zhangsan', receive_names: '张三' }]);
     expect(lastToast()).toEqual({ kind: 'toast', text: '接班成功', icon: 'success' });
+    expect(go).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(HOME_AFTER_MS);
+    expect(go).toHaveBeenCalledWith('/pages/index/index');
   });
 
   it('the filters go into the request, and a confirmed pull-down clears the menu and lists all', async () => {

@@ -1,9 +1,10 @@
 // The shared widgets of the personal information page: the year-month-day picker and the image picker.
-import { describe, it, expect, vi } from 'vitest';
+import { describe, it, expect } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import DatePickerYMD from '@/components/DatePickerYMD.vue';
 import ImagePicker from '@/components/ImagePicker.vue';
 import { photoPayload } from '@/components/photoPayload';
+import { waitUntil } from './helpers/wait';
 
 const FIRST = new Date(1960, 0, 1);
 const LAST = new Date(2023, 0, 1);
@@ -72,7 +73,7 @@ describe('ImagePicker', () => {
     const input = w.find('input[type="file"]').element as HTMLInputElement;
     Object.defineProperty(input, 'files', { value: [new File(['photo'], 'p.png', { type: 'image/png' })], configurable: true });
     input.dispatchEvent(new Event('change'));
-    await vi.waitFor(() => expect(w.emitted('change')).toHaveLength(1));
+    await waitUntil(() => expect(w.emitted('change')).toHaveLength(1));
     const [urls, payloads] = w.emitted('change')![0] as [string[], string[]];
     expect(urls[0]).toMatch(/^data:image\/png;base64,/);
     expect(payloads).toEqual([btoa('photo')]);

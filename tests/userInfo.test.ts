@@ -9,6 +9,7 @@ import { birthdayDate, birthdayText, firstEmptyField, newPersonForm, onAddAnswer
 import UserInfo from '@/pages/register/userInfo.vue';
 import { fakeRequest, flushPromises, mountPages, currentPage } from './helpers/mountPage';
 import { checkAnswer, recordSteps, type Step } from './helpers/answerSteps';
+import { waitUntil } from './helpers/wait';
 
 config.global.plugins = [Vant];
 
@@ -99,7 +100,7 @@ describe('personal information page', () => {
     const el = w.find('.qv-image-picker input[type="file"]').element as HTMLInputElement;
     Object.defineProperty(el, 'files', { value: [new File([bytes], 'card.png', { type: 'image/png' })], configurable: true });
     el.dispatchEvent(new Event('change'));
-    await vi.waitFor(() => expect(w.findAll('.qv-image-picker .van-uploader__preview')).toHaveLength(1));
+    await waitUntil(() => expect(w.findAll('.qv-image-picker .van-uploader__preview')).toHaveLength(1));
     await flushPromises();
   }
 
