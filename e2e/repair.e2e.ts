@@ -54,6 +54,10 @@ test.describe('zhangsan', () => {
     await topPage(page).locator('[data-field="content"]').fill('配电柜指示灯异常');
     await topPage(page).locator('.qv-image-picker input[type="file"]').setInputFiles(PHOTO);
     await expect(topPage(page).locator('.van-uploader__preview')).toHaveCount(1);
+    // the second tile stands apart from the first, clear of its delete badge
+    const first = await topPage(page).locator('.van-uploader__preview').boundingBox();
+    const next = await topPage(page).locator('.van-uploader__upload').boundingBox();
+    expect(next!.x - (first!.x + first!.width)).toBeGreaterThanOrEqual(8);
     await topPage(page).getByRole('button', { name: '自行处理' }).click();
     await expect(toast(page, '报修成功')).toBeVisible();
     await expectRoute(page, TAB);
