@@ -60,10 +60,31 @@ export const chosen = (page: Page, name: string) => item(page, name).locator('[r
 /** Picks the option of a choice item. */
 export const choose = (page: Page, name: string, option: string) => item(page, name).getByRole('radio', { name: option, exact: true }).click();
 
+/** The mean brightness (0 to 255) of what an element shows on the screen. */
+async function meanBrightness(page: Page, selector: string): Promise<number> {
+  const shot = (await page.locator(selector).screenshot()).toString('base64');
+  // decoded by the browser itself: the picture drawn on a canvas and its pixels averaged
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [img.width, img.height];
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const data = g.getImageData(0, 0, img.width, img.height).data;
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 4) sum += (data[i] + data[i + 1] + data[i + 2]) / 3;
+    return sum / (data.length / 4);
+  }, shot);
+}
+
 /** Takes the photo of a photo item through the camera view and waits until it shows. */
 export async function takePhoto(page: Page, name: string): Promise<void> {
   await item(page, name).locator('.qv-photo__placeholder').click();
   await expect(page.locator('.qv-camera__shutter')).toBeVisible();
+  // the fixture video is mostly white: the white controls must stand on a dark backdrop
+  expect(await meanBrightness(page, '.qv-camera__bar')).toBeLessThan(180);
   await page.locator('.qv-camera__shutter').click();
   await expect(item(page, name).locator('.qv-photo__picture')).toBeVisible({ timeout: 15_000 });
 }
