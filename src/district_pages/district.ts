@@ -3,9 +3,16 @@
 //   const district = districtKey(props.userInfo)   // '' when there is none: send no request then
 //   const open = opener(HERE); open('/district_pages/OnDuty/OnDuty', { on_guard, all_person_count })
 //   getQiList(request, district).then((options) => options && (units.value = options))   // null: failed
+//   const { request, life, open, base, district } = useDistrictTab(HERE, props.userInfo)   // a console tab
+//   const { district, units, changeDeng, back } = useUnitListFrame(PAGE)   // a UnitList page under a select
+import { ref } from 'vue';
+import type UnitList from '@/components/UnitList.vue';
 import { isRecord, rowsOf, textOrNumber } from '@/app/values';
 import type { RequestFn } from '@/app/request';
-import { navigateTo } from '@/platform/runtime';
+import { useRequest } from '@/app/services';
+import { useTabLife } from '@/app/consoleTab';
+import { getUserRecord } from '@/app/user';
+import { navigateBack, navigateTo } from '@/platform/runtime';
 import { log } from '@/platform/log';
 import type { QueryInput } from '@/platform/query';
 
@@ -21,6 +28,40 @@ export function districtKey(userInfo: unknown): string {
 export function opener(here: string): (url: string, query?: QueryInput) => void {
   return (url, query) => {
     navigateTo(url, query).catch((e) => log(here, `could not open ${url}`, e));
+  };
+}
+
+/**
+ * What a district console tab sets up first (call in its setup): the request client, the tab's
+ * life (timers cleared on unmount), the opener under the tab's name, the app's base path for the
+ * icons, and the district key of the record as it was when the tab was built.
+ */
+export function useDistrictTab(here: string, userInfo: unknown) {
+  return {
+    request: useRequest(),
+    life: useTabLife(),
+    open: opener(here),
+    base: import.meta.env.BASE_URL,
+    district: districtKey(userInfo),
+  };
+}
+
+/**
+ * The frame of a district list drawn by UnitList under a select (call in the page's setup): the
+ * district key of the stored record, the ref for the list (`ref="units"`), the select's change that
+ * empties the list and asks again, and the back arrow (a failure logged under `here`).
+ */
+export function useUnitListFrame(here: string) {
+  const units = ref<InstanceType<typeof UnitList> | null>(null);
+  return {
+    district: districtKey(getUserRecord()),
+    units,
+    changeDeng(): void {
+      units.value?.reload();
+    },
+    back(): void {
+      navigateBack(1).catch((e) => log(here, 'could not go back', e));
+    },
   };
 }
 
