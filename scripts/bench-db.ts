@@ -11,7 +11,7 @@ import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
-import { TASK_COLUMNS, TASK_TABLE } from '../src/app/patrolTask';
+import { TASK_COLUMNS, TASK_TABLE } from '../src/domain/patrolTask';
 import { type FileBackend, type FileRecord, setFileBackend } from '../src/platform/files';
 import { SHIPPED_STATEMENTS, buildShippedDatabase } from '../src/static/sql/shipped';
 

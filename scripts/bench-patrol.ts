@@ -14,7 +14,7 @@ import { table } from '../standin/store';
 import { makeTask, plannedDate, type Building } from '../standin/fixtures/tasks';
 import { createStorePage } from '../src/pages/checkRecord/storePage';
 import type { StoreDb } from '../src/pages/checkRecord/storeRows';
-import { TASK_TABLE, periodDate } from '../src/app/patrolTask';
+import { TASK_TABLE, periodDate } from '../src/domain/patrolTask';
 import { photoFiles } from '../src/pages/checkRecord/storePhotos';
 import { saveFile, useMemoryFiles } from '../src/platform/files';
 import db, { configureSqlite, resetSqlite } from '../src/static/sql/sqlite';

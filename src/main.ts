@@ -8,7 +8,7 @@ import { createRequest, installRejectionFilter } from '@/app/request';
 import { provideServices } from '@/app/services';
 import { lazyDb } from '@/app/lazyDb';
 import { expireOldLogin } from '@/app/user';
-import { domain } from '@/app/globals';
+import { domain } from '@/app/serviceBase';
 import { APP_SHELL } from '@/app/shell';
 import { configureShell } from '@/platform/shell';
 import * as runtime from '@/platform/runtime';

@@ -2,7 +2,7 @@
 // for them when they load and read the first element of the answered list.
 import { log } from '@/platform/log';
 import type { RequestFn } from './request';
-import { isRecord } from './values';
+import { isRecord } from '../domain/values';
 
 export interface AboutTexts {
   /** rich text */

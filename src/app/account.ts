@@ -2,7 +2,7 @@
 // used alike by the staff user centre and the "我的" tabs of both consoles.
 import type { Ref } from 'vue';
 import { showModal } from '@/platform/feedback';
-import { sameCode } from './codes';
+import { sameCode } from '../domain/codes';
 import { logOut } from './user';
 
 export const CONFIRM_COLOR = '#20C86D';

@@ -1,5 +1,5 @@
 // The service's fire-facility archive page, which the web view shows for one unit.
-import { domain } from './globals';
+import { domain } from './serviceBase';
 
 /** The archive page, relative to the service base address. */
 export const ARCHIVE_PAGE = 'archives.html#/app/fire_archives/AppFireArchives';

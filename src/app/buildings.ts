@@ -4,7 +4,7 @@
 //   const options = ref<BuildingOption[]>([]);
 //   void loadBuildingOptions(request, unit_login).then((o) => (options.value = o), () => {});
 import type { RequestFn } from './request';
-import { rowsOf, text } from './values';
+import { rowsOf, text } from '../domain/values';
 
 export const BUILDING_OPTIONS_PATH = 'PressMeter/unit_APP_select_device_number';
 

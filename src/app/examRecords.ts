@@ -6,9 +6,9 @@
 //
 //   gradeOf(row.test_state, 'list')        { text: '优秀', color: '#FF00F8', badge: 'static/youxiu.png' }
 //   gradeOf(row.test_alone_state, 'month')
-import { sameCodeStrict } from './codes';
-import { domain } from './globals';
-import { text } from './values';
+import { sameCodeStrict } from '../domain/codes';
+import { domain } from './serviceBase';
+import { text } from '../domain/values';
 
 export type GradeReading = 'list' | 'month';
 

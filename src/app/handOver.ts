@@ -7,10 +7,10 @@
 //   request(SHIFT_WRITING, writingFields(form, id, photoBase64, user));
 //   const takeOver = useTakeOver(request);              // in a page's setup
 //   takeOver.run(reference);                            // "接班": confirm, test, send, go home
-import { sameCodeStrict } from './codes';
+import { sameCodeStrict } from '../domain/codes';
 import type { RequestData, RequestFn } from './request';
 import { getUserRecord, isRecord, type UserRecord } from './user';
-import { isRecord as plainObject, textOrNumber as text } from './values';
+import { isRecord as plainObject, textOrNumber as text } from '../domain/values';
 import { dateFtt } from '@/static/js/DateUtil';
 import { showModal, showToast } from '@/platform/feedback';
 import { onUnload } from '@/platform/page';

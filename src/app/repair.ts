@@ -1,10 +1,10 @@
 // Repairs: the service paths, the new request as the form builds and checks it, the detail's
 // owner test, buttons, rows and completion check, and the filter fields of the two repair lists.
 import { ref, type Ref } from 'vue';
-import { sameCode, sameCodeStrict } from './codes';
+import { sameCode, sameCodeStrict } from '../domain/codes';
 import type { RequestData } from './request';
 import { isRecord, type UserRecord } from './user';
-import { text } from './values';
+import { text } from '../domain/values';
 import { dateFtt } from '@/static/js/DateUtil';
 
 export const BUILDINGS = 'repair_info/app_maintenance_treatment_build_name_query';

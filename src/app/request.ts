@@ -1,7 +1,7 @@
 // The request client: the only way a page reaches the service.
 import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import { warn } from '@/platform/log';
-import { domain } from './globals';
+import { domain } from './serviceBase';
 
 export type Method = 'GET' | 'POST';
 export type RequestData = Record<string, unknown>;

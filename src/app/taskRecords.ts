@@ -2,11 +2,11 @@
 // its query, the patrol status filter and the request fields it sets, how a record's state is
 // told and which read-only form a record opens. The staff records and the unit console's task
 // detail share them.
-import { codeValue } from './codes';
+import { codeValue } from '../domain/codes';
 import type { UserRecord } from './user';
-import { unitScope } from './recordList';
-import { recordStateGood, recordStateText as stateText, taskTypeNumber } from './patrolTask';
-import { text } from './values';
+import { unitScope } from './user';
+import { recordStateGood, recordStateText as stateText, taskTypeNumber } from '../domain/patrolTask';
+import { text } from '../domain/values';
 import { formatDate } from '../static/js/DateUtil';
 import type { Query } from '../platform/query';
 

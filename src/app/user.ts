@@ -4,9 +4,10 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { reLaunch, switchTab } from '@/platform/runtime';
 import { showPicker } from '@/platform/feedback';
 import { log } from '@/platform/log';
-import { sameCode } from './codes';
+import type { Query } from '@/platform/query';
+import { sameCode } from '../domain/codes';
 import type { RequestFn } from './request';
-import { isRecord as anyRecord, rowsOf, textOrNumber } from './values';
+import { isRecord as anyRecord, rowsOf, textOrNumber } from '../domain/values';
 
 export interface UserRecord {
   loginName?: string | number;
@@ -234,3 +235,16 @@ export function maskPhone(phone: unknown): string {
   const s = String(phone);
   return s.slice(0, 3) + '****' + s.slice(7, 11);
 }
+
+/** A text field of the stored user record; no record, or no such field, gives the empty text. */
+export function userField(record: UserRecord | '' | null | undefined, key: string): string {
+  return isRecord(record) ? textOrNumber(record[key]) : '';
+}
+
+/** The unit a records page works on: the query's `unit_login` when given, else the stored record's. */
+export function unitScope(query: Query | null | undefined, record: UserRecord | '' | null | undefined): string {
+  const fromQuery = textOrNumber(query?.unit_login);
+  if (fromQuery !== '') return fromQuery;
+  return userField(record, 'unit_login');
+}
+

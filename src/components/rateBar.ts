@@ -2,7 +2,7 @@
 // wide as its rate and labelled with the rate as the service sent it. A rate of 0 (or none) is
 // drawn as a small stub labelled "0%", so that it stays visible; when stubs push the sum past
 // the bar, every segment shrinks by the same factor to fit.
-import { percentWidth, text } from '@/app/values';
+import { percentWidth, text } from '@/domain/values';
 
 /** One rate of a bar: the row's field, the legend text and the colour. */
 export interface RateDef {

@@ -7,10 +7,10 @@
 //   const { district, units, changeDeng, back } = useUnitListFrame(PAGE)   // a UnitList page under a select
 import { ref } from 'vue';
 import type UnitList from '@/components/UnitList.vue';
-import { isRecord, rowsOf, textOrNumber } from '@/app/values';
+import { isRecord, rowsOf, textOrNumber } from '@/domain/values';
 import type { RequestFn } from '@/app/request';
 import { useRequest } from '@/app/services';
-import { useTabLife } from '@/app/consoleTab';
+import { useTabLife } from '@/composables/useConsoleTab';
 import { getUserRecord } from '@/app/user';
 import { navigateBack, navigateTo } from '@/platform/runtime';
 import { log } from '@/platform/log';

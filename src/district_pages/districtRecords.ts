@@ -2,11 +2,11 @@
 // with their detail, the repairs, the annual testing and this month's maintenance. Their service
 // paths, the drawers' chips, the request fields and the card texts, all pure; the pages draw them.
 import type { FilterGroup, FilterValue } from '@/components/FilterDrawer.vue';
-import { ALARM_KINDS, DEVICE_KINDS, STATE_PAIRS, alarmKindName, deviceState, type DeviceStateKey, type DeviceStateTable, type StateLook, type StatePair } from '@/app/monitoring';
-import { testingStateText } from '@/app/agencyStatus';
-import { sameCodeStrict } from '@/app/codes';
+import { ALARM_KINDS, DEVICE_KINDS, STATE_PAIRS, alarmKindName, deviceState, type DeviceStateKey, type DeviceStateTable, type StateLook, type StatePair } from '@/domain/monitoring';
+import { testingStateText } from '@/domain/agencyStatus';
+import { sameCodeStrict } from '@/domain/codes';
 import { filterValue as sent } from '@/app/repair';
-import { isRecord, text } from '@/app/values';
+import { isRecord, text } from '@/domain/values';
 
 export const DEVICE_LIST = 'PressMeter/district_APP_intelligent_monitor_device';
 export const ALARM_LIST = 'PoliceRecordController/pc_side_district_unusual_police_history_record';

@@ -2,9 +2,9 @@
 // the safety page, the persons of the on-duty page and the page each list opens for a unit.
 // All pure, so the tables are tested without a page.
 import { archiveAddress } from '@/app/archive';
-import { riskLevel, type RiskLevelName } from '@/app/riskLevel';
-import { sameCode } from '@/app/codes';
-import { rowsOf, textOrNumber, type Row } from '@/app/values';
+import { riskLevel, type RiskLevelName } from '@/domain/riskLevel';
+import { sameCode } from '@/domain/codes';
+import { rowsOf, textOrNumber, type Row } from '@/domain/values';
 import type { RateDef } from '@/components/rateBar';
 import type { QueryInput } from '@/platform/query';
 import { getUserRecord } from '@/app/user';

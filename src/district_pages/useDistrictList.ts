@@ -6,7 +6,7 @@
 //   "确定": d.order()   the unit select's change: d.changeQi()   "重置": d.unit.value = null
 import { ref } from 'vue';
 import { useRequest } from '@/app/services';
-import { usePagedList } from '@/app/pagedList';
+import { usePagedList } from '@/composables/usePagedList';
 import type { RequestData } from '@/app/request';
 import { getUserRecord } from '@/app/user';
 import { navigateBack } from '@/platform/runtime';

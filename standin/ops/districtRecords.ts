@@ -3,7 +3,7 @@
 // this month's maintenance. An empty filter field means no filter.
 import { op } from '../registry';
 import { pagedAnswer } from '../paging';
-import { sameCodeStrict } from '../../src/app/codes';
+import { sameCodeStrict } from '../../src/domain/codes';
 import { alarmsTable, devicesTable } from '../fixtures/equipment';
 import { repairsTable } from '../fixtures/repair';
 import { unitsOf } from '../fixtures/district';

@@ -1,6 +1,6 @@
 // Evaluations: a person's grades (six months, paged, by month), the month results, and a unit's
 // persons grouped by grade.
-import { sameCode } from '../../src/app/codes';
+import { sameCode } from '../../src/domain/codes';
 import { op } from '../registry';
 import { allMemberships, onReset } from '../store';
 import { pagedAnswer } from '../paging';

@@ -2,7 +2,7 @@
 // records, and the records of one type that found a fault; both count the same records.
 import { op } from '../registry';
 import { onReset } from '../store';
-import { typeName } from '../../src/app/patrolTask';
+import { typeName } from '../../src/domain/patrolTask';
 import { recordsTable, serviceRecords, type ServiceRecord } from '../fixtures/records';
 import { seedFaultRecords } from '../fixtures/facility';
 

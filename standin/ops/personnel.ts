@@ -1,6 +1,6 @@
 // Personnel and hazard records of a unit: its persons, the fault counts per building and task
 // type from the patrol records the stand-in holds, and the unit's building options.
-import { sameCode } from '../../src/app/codes';
+import { sameCode } from '../../src/domain/codes';
 import { op } from '../registry';
 import { allMemberships, onReset, personByLogin, recordOf, table } from '../store';
 import { buildingsOf } from '../fixtures/tasks';

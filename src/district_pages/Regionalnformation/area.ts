@@ -1,6 +1,6 @@
 // The district's area record: how the area page reads it and what it sends back.
-import { isRecord, text } from '@/app/values';
-import { sexCode, sexText } from '@/app/sex';
+import { isRecord, text } from '@/domain/values';
+import { sexCode, sexText } from '@/domain/sex';
 
 export const AREA_PATH = 'login/district_APP_area_info';
 export const AREA_UPDATE_PATH = 'login/district_APP_area_info_update';

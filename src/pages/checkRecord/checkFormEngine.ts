@@ -1,8 +1,8 @@
 // The check-form logic that every form shares, free of the page: answers, read-back, the item
 // list, the completeness check and the save rules. The page (CheckFormPage.vue) drives it.
 import { eq, type CheckFormDef, type Entry, type FormData } from '@/static/js/checkRecord/formDefinition';
-import { locationText } from '@/app/patrolTask';
-import { text } from '@/app/values';
+import { locationText } from '@/domain/patrolTask';
+import { text } from '@/domain/values';
 
 export const GAP_TOAST = '您还有未填写的选项';
 

@@ -2,7 +2,7 @@
 // (CheckFormPage.vue) draws them; tests drive them with fakes or the real database helper.
 import { reactive } from 'vue';
 import type { RequestFn } from '@/app/request';
-import { sameCode } from '@/app/codes';
+import { sameCode } from '@/domain/codes';
 import { isRecord } from '@/app/user';
 import { dateFtt } from '@/static/js/DateUtil';
 import type { CheckFormDef, Entry, FormData } from '@/static/js/checkRecord/formDefinition';
@@ -12,8 +12,8 @@ import {
   GAP_TOAST, applyChoice, checkSave, editHeader, freshFormData, parseRowQuery, readBack, readOnlyData, readOnlyHeader,
   setEnter, type HeaderRow,
 } from './checkFormEngine';
-import { TASK_TABLE } from '@/app/patrolTask';
-import { text } from '@/app/values';
+import { TASK_TABLE } from '@/domain/patrolTask';
+import { text } from '@/domain/values';
 import { createPhotoRoad, type PhotoRoadDeps } from './photoRoad';
 
 export const MINUTE_INFO = 'FirepatrolTaskSave/app_patrol_info_condition_query_minute_info';

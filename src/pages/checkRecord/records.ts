@@ -1,10 +1,10 @@
 // The patrol record summaries: their request, menus, title and the period date of a chosen day.
 // The task records of a building and type (filter, fields, states) live in src/app/taskRecords.ts.
-import { codeValue } from '@/app/codes';
+import { codeValue } from '@/domain/codes';
 import { today } from '@/app/taskRecords';
-import { text } from '@/app/values';
+import { text } from '@/domain/values';
 import type { Query } from '@/platform/query';
-import { categories, periodDateOfDay } from '@/app/patrolTask';
+import { categories, periodDateOfDay } from '@/domain/patrolTask';
 
 export const SUMMARY_PATH = 'FirePatrolSystemBean/query_fire_patrol_system_patrol_record';
 export const CHECK_INFO_PAGE = '/pages/checkRecord/checkInfo';

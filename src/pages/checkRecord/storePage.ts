@@ -3,12 +3,12 @@
 // and in tests. The scan and the card taps are in storeScan.ts, the submit run in
 // storeSubmit.ts, the rows and their removal in storeRows.ts.
 import { markRaw, reactive } from 'vue';
-import { confirmRefresh } from '@/app/pullRefresh';
+import { confirmRefresh } from '@/composables/useConfirmedPullDown';
 import type { UserRecord } from '@/app/user';
-import { text } from '@/app/values';
+import { text } from '@/domain/values';
 import { dateFtt } from '@/static/js/DateUtil';
 import { log, warn } from '@/platform/log';
-import { PHOTO_COLUMNS, TASK_TABLE, periodDate as periodDateOf } from '@/app/patrolTask';
+import { PHOTO_COLUMNS, TASK_TABLE, periodDate as periodDateOf } from '@/domain/patrolTask';
 import { failureText, filterWhere, isComplete, isRow, pruneSentKeys, rowRemoval, rowsOf, type ListedRow, type Row } from './storeRows';
 import { createTaskOpening, type ScanDeps } from './storeScan';
 import { CLOSE_MS, PICTURES, RUN_START_MS, SECOND_PICTURE_MS, createSubmitRun, type SubmitDelays, type SubmitDeps } from './storeSubmit';

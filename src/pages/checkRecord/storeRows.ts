@@ -1,11 +1,11 @@
 // The store page's task rows: their types, what makes a row complete, the filter's where maps,
 // the removal of rows with the photo files they name, and the kept list of tasks the service
 // took whose rows could not be removed yet.
-import { codeValue, sameCode } from '@/app/codes';
-import { isRecord, rowsOf as rowsOfAnswer, text } from '@/app/values';
+import { codeValue, sameCode } from '@/domain/codes';
+import { isRecord, rowsOf as rowsOfAnswer, text } from '@/domain/values';
 import { log, warn } from '@/platform/log';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
-import { PHOTO_COLUMNS, TASK_TABLE } from '@/app/patrolTask';
+import { PHOTO_COLUMNS, TASK_TABLE } from '@/domain/patrolTask';
 
 export const CHECK_TASK_PAGE = '/pages/checkRecord/checkTask';
 

@@ -1,8 +1,8 @@
 // The store page's ways into a check form: the QR scan of a task (behind the camera permission,
 // asked through the page's notice) and the tap on a card that is already under way.
-import { sameCode } from '@/app/codes';
+import { sameCode } from '@/domain/codes';
 import { log, warn } from '@/platform/log';
-import { TASK_TABLE } from '@/app/patrolTask';
+import { TASK_TABLE } from '@/domain/patrolTask';
 import { formUrl, isRow, type ListedRow, type Row, type StoreDb } from './storeRows';
 
 export const NEED_SCAN = '需扫码进入';

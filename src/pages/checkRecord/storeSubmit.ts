@@ -3,10 +3,10 @@
 // The progress window shows a picture per stage and closes a moment after the run.
 import type { RequestFn } from '@/app/request';
 import type { UserRecord } from '@/app/user';
-import { text } from '@/app/values';
+import { text } from '@/domain/values';
 import { log, warn } from '@/platform/log';
 import { QUOTA_MESSAGE } from '@/platform/files';
-import { PHOTO_COLUMNS, TASK_TABLE } from '@/app/patrolTask';
+import { PHOTO_COLUMNS, TASK_TABLE } from '@/domain/patrolTask';
 import {
   deleteKey,
   failureText,

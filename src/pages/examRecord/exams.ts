@@ -1,6 +1,6 @@
 // The staff evaluation pages: their operations, routes and pictures, and the fields a staff
 // member's queries send.
-import { isRecord, text } from '@/app/values';
+import { isRecord, text } from '@/domain/values';
 import type { UserRecord } from '@/app/user';
 
 export const SIX_MONTH_PATH = 'human_test_statistics/app_six_mouth_evaluation_record_query';

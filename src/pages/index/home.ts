@@ -4,14 +4,14 @@
 import { reactive } from 'vue';
 import { isNoAnswer, type RequestFn } from '@/app/request';
 import { getUserRecord, refreshUserRecord, type UserRecord } from '@/app/user';
-import { codeValue, sameCode } from '@/app/codes';
+import { codeValue, sameCode } from '@/domain/codes';
 import { showToast } from '@/platform/feedback';
 import { getSystemInfoSync } from '@/platform/device';
 import { hasPermission, requestPermission } from '@/platform/permissions';
 import { readPosition } from '@/platform/position';
-import { typeName } from '@/app/patrolTask';
+import { typeName } from '@/domain/patrolTask';
 import { dateFtt } from '@/static/js/DateUtil';
-import { rowsOf, textOrNumber } from '@/app/values';
+import { rowsOf, textOrNumber } from '@/domain/values';
 import { getShareService, type ShareService } from '@/platform/share';
 import { createMiniProgram } from '@/app/miniProgram';
 import { silentUpgradeCheck } from '@/platform/upgrade';

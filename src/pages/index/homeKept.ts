@@ -2,9 +2,9 @@
 // logged-in person and unit, so that a start without a connection still reaches the buildings
 // whose tasks were downloaded: when those requests get no answer at all, the kept answers of
 // the same day (for monthly and quarterly summaries, of the same period) are shown.
-import { periodDateOfDay } from '@/app/patrolTask';
+import { periodDateOfDay } from '@/domain/patrolTask';
 import type { UserRecord } from '@/app/user';
-import { isRecord, textOrNumber } from '@/app/values';
+import { isRecord, textOrNumber } from '@/domain/values';
 import { formatDate } from '@/static/js/DateUtil';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { warn } from '@/platform/log';

@@ -3,11 +3,11 @@
 // (behind the location permission, asked through the page's notice) with its answers.
 import type { RequestFn } from '@/app/request';
 import { isRecord, type UserRecord } from '@/app/user';
-import { sameCode } from '@/app/codes';
+import { sameCode } from '@/domain/codes';
 import { showToast } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import { toStartPoint, type Position } from '@/platform/position';
-import { textOrNumber } from '@/app/values';
+import { textOrNumber } from '@/domain/values';
 import { setStorageSync } from '@/platform/storage';
 
 export const POSITION_REFRESH_MS = 60_000;

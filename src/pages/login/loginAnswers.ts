@@ -4,7 +4,7 @@ import { showToast } from '@/platform/feedback';
 import { navigateTo } from '@/platform/runtime';
 import { log } from '@/platform/log';
 import { completeLogin, isRecord, membershipList, pickUnit, type RoutingVariant, type UserRecord } from '@/app/user';
-import { textOrNumber } from '@/app/values';
+import { textOrNumber } from '@/domain/values';
 import { loginNameOf } from '@/pages/register/account';
 
 export const LOGIN_DELAY = 2000;

@@ -3,7 +3,7 @@
 import { showToast } from '@/platform/feedback';
 import { navigateBack, redirectTo } from '@/platform/runtime';
 import { log } from '@/platform/log';
-import { sameCode } from '@/app/codes';
+import { sameCode } from '@/domain/codes';
 import { isRecord } from '@/app/user';
 import { formatDate } from '@/static/js/DateUtil';
 

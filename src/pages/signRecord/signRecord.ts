@@ -1,5 +1,5 @@
 // A staff member's own sign-ins: the operations of the page and how a row is shown.
-import { text } from '@/app/values';
+import { text } from '@/domain/values';
 
 export const OWN_SIGN_PATH = 'SignInRecord/APP_query_sign_in_record';
 export const ADDRESS_PATH = 'BasicInfo/select_unit_address_by_unit_login';

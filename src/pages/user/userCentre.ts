@@ -3,10 +3,10 @@
 import { showToast } from '@/platform/feedback';
 import { navigateBack } from '@/platform/runtime';
 import { log } from '@/platform/log';
-import { sameCode } from '@/app/codes';
+import { sameCode } from '@/domain/codes';
 import { isRecord, membershipList, refreshUserRecord, storeUserRecord, type UserRecord } from '@/app/user';
 import type { RequestFn } from '@/app/request';
-import { textOrNumber } from '@/app/values';
+import { textOrNumber } from '@/domain/values';
 
 /** The wait after a success toast before going back. */
 export const BACK_DELAY = 1000;

@@ -1,7 +1,7 @@
 // The web view's address: the query's page address and unit joined and decoded, then accepted
 // only when it is a page of the service (same origin as the service base address, under its path).
-import { domain } from '@/app/globals';
-import { textOrNumber } from '@/app/values';
+import { domain } from '@/app/serviceBase';
+import { textOrNumber } from '@/domain/values';
 
 /** The viewport that lets the remote page first show at half scale and zoom from a tenth to just under full. */
 export const VIEWPORT_CONTENT = 'width=device-width, initial-scale=0.5,minimum-scale=0.1,maximum-scale=0.99,user-scalable=yes';

@@ -2,7 +2,7 @@
 // and the helper's table of id high-water marks.
 // The build script writes it to public/static/db/; tests build the same image in memory.
 import type { SqlJsStatic } from 'sql.js';
-import { TASK_COLUMNS, TASK_TABLE } from '../../app/patrolTask';
+import { TASK_COLUMNS, TASK_TABLE } from './taskTable';
 import { ID_MARK_TABLE_STATEMENT, createTableStatement } from './statements';
 
 /** The columns each shipped table is declared with (a download may add further ones, within a bound). */

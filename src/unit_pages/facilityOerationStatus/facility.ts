@@ -1,9 +1,9 @@
 // The facility status pages: the per-type cards, the fault list rows and the fault detail of one
 // patrol task record (its rows by task type and its photos in a fixed order).
-import { sameCode } from '@/app/codes';
-import { photoUrl } from '@/app/globals';
-import { locationText, taskTypeNumber, typeName } from '@/app/patrolTask';
-import { decimalNumber, isRecord, percentWidth, text, type Row } from '@/app/values';
+import { sameCode } from '@/domain/codes';
+import { photoUrl } from '@/app/serviceBase';
+import { locationText, taskTypeNumber, typeName } from '@/domain/patrolTask';
+import { decimalNumber, isRecord, percentWidth, text, type Row } from '@/domain/values';
 
 export const STATUS_PATH = 'FirepatrolTask/unit_APP_device_run_condition';
 export const FAULTS_PATH = 'FirepatrolTaskSave/pc_side_fire_control_patrol_device_failure_count';

@@ -1,7 +1,7 @@
 // The patrol completion of a unit: the answer's three lists, the segment shown and the period
 // date a row hands to the patrol records.
-import { periodDateOfDay } from '@/app/patrolTask';
-import { isRecord, rowsOf } from '@/app/values';
+import { periodDateOfDay } from '@/domain/patrolTask';
+import { isRecord, rowsOf } from '@/domain/values';
 
 export const COMPLETION_PATH = 'FirepatrolTaskSave/pc_side_fire_control_patrol_each_percentage_complete';
 export const CHECK_INFO_PAGE = '/pages/checkRecord/checkInfo';

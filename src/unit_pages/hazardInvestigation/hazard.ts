@@ -1,8 +1,8 @@
 // The hazard records of a unit: fault counts per building and task type, the card title, and the
 // patrol records a card leads to (that building, type and month).
-import { codeIn } from '@/app/codes';
-import { typeName } from '@/app/patrolTask';
-import { text } from '@/app/values';
+import { codeIn } from '@/domain/codes';
+import { typeName } from '@/domain/patrolTask';
+import { text } from '@/domain/values';
 import type { QueryInput } from '@/platform/query';
 
 export const HAZARD_PATH = 'FirePatrolSystemBean/unit_APP_hidden_check_record';

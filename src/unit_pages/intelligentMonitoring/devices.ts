@@ -1,9 +1,9 @@
 // The unit's smart monitoring devices: the list's filter menu columns and request fields, the
 // detail's rows. Pure; the pages beside this module draw them.
-import { sameCode } from '@/app/codes';
-import { DEVICE_KINDS, deviceState, statePair, UNIT_STATE_FILTER } from '@/app/monitoring';
+import { sameCode } from '@/domain/codes';
+import { DEVICE_KINDS, deviceState, statePair, UNIT_STATE_FILTER } from '@/domain/monitoring';
 import type { BuildingOption } from '@/app/buildings';
-import { text } from '@/app/values';
+import { text } from '@/domain/values';
 
 export const DEVICE_LIST_PATH = 'PressMeter/unit_APP_intellect_monitor_device';
 export const DEVICE_DETAIL_PATH = 'PressMeter/query_press_meter_for_device_number';

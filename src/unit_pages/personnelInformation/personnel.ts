@@ -1,6 +1,6 @@
 // A unit's persons and their sign-ins: the operations and routes of the personnel pages, the sex
 // text, the person filter's options and how a unit's sign-in row is shown.
-import { rowsOf, text } from '@/app/values';
+import { rowsOf, text } from '@/domain/values';
 
 export const PERSONS_PATH = 'login/unit_APP_vessel255_person_info';
 export const PERSON_PATH = 'login/app_person_info_view';
@@ -10,7 +10,7 @@ export const UNIT_SIGN_PAGE = '/unit_pages/personnelInformation/unitSignRecord';
 /** Served from public/static; relative, so that the app works under any base address. */
 export const SIGN_BUTTON = 'static/unit/img/sign_btn.png';
 
-export { sexText } from '@/app/sex';
+export { sexText } from '@/domain/sex';
 
 export interface PersonOption {
   text: string;

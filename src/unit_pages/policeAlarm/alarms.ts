@@ -1,8 +1,8 @@
 // The unit's abnormal alarms: the list's default range, its request fields and drawer, and the
 // kind a card names. Pure; policeAlarm.vue draws them.
 import type { FilterGroup } from '@/components/FilterDrawer.vue';
-import { ALARM_KINDS, alarmKindName } from '@/app/monitoring';
-import { text } from '@/app/values';
+import { ALARM_KINDS, alarmKindName } from '@/domain/monitoring';
+import { text } from '@/domain/values';
 import { dateFtt } from '@/static/js/DateUtil';
 
 export const ALARM_LIST_PATH = 'PoliceRecordController/unit_APP_today_alarm_condition';

@@ -2,8 +2,8 @@
 // service, how it reads the answers, the data of its two rings and where each part leads.
 import type { QueryInput } from '@/platform/query';
 import { dateFtt } from '@/static/js/DateUtil';
-import { riskLevel, type RiskLevelName } from '@/app/riskLevel';
-import { decimalNumber, isRecord, rowsOf } from '@/app/values';
+import { riskLevel, type RiskLevelName } from '@/domain/riskLevel';
+import { decimalNumber, isRecord, rowsOf } from '@/domain/values';
 import { QUIET_RING, type ChartPair, type ChartSettings } from '@/components/chartOptions';
 
 export const SUMMARY_PATH = 'login/unit_APP_appraise_system_before_half';

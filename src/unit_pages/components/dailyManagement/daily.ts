@@ -2,7 +2,7 @@
 // boxes and where its shortcuts, boxes and banner lead.
 import type { QueryInput } from '@/platform/query';
 import { archiveAddress } from '@/app/archive';
-import { isRecord, type Row } from '@/app/values';
+import { isRecord, type Row } from '@/domain/values';
 import { dateFtt } from '@/static/js/DateUtil';
 
 export const DAILY_PATH = 'repair_info/unit_APP_everyday_manage';

@@ -1,6 +1,6 @@
 // The unit console's equipment tab: its request, how it reads the answer and where its cards lead.
 import type { QueryInput } from '@/platform/query';
-import { isRecord, type Row } from '@/app/values';
+import { isRecord, type Row } from '@/domain/values';
 
 export const EQUIPMENT_PATH = 'PressMeter/unit_APP_device_condition';
 

@@ -1,0 +1,66 @@
+// The runtime's loading ahead: the shell's deferred styles arrive before any page after the entry
+// page is drawn, and a preloaded page's code and pictures are fetched once the first page is up.
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mountPages, flushPromises, currentPage, settled } from '../helpers/mountPage';
+import { navigateTo, preloadPage, preloadsSettled, registerPages, registerShellStyles } from '@/platform/runtime';
+import EmptyPage from '@/platform/ui/EmptyPage.vue';
+
+const page = (name: string) => defineComponent({ render: () => h('div', { class: name }, name) });
+
+afterEach(() => registerShellStyles(() => Promise.resolve()));
+
+describe('loading ahead', () => {
+  it('opens a later page only once the shell styles are in, the entry page without them', async () => {
+    let arrive: () => void = () => undefined;
+    const styles = vi.fn(() => new Promise<void>((r) => (arrive = r)));
+    registerShellStyles(styles);
+    const w = await mountPages({ 'pages/login/start': page('start'), 'pages/aboutUs/aboutUs': page('about') }, '/pages/login/start');
+    expect(currentPage()?.route).toBe('pages/login/start');
+    expect(styles).not.toHaveBeenCalled();
+
+    const opened = navigateTo('/pages/aboutUs/aboutUs');
+    await flushPromises();
+    expect(styles).toHaveBeenCalledTimes(1);
+    expect(currentPage()?.route).toBe('pages/login/start');
+    expect(w.find('.about').exists()).toBe(false);
+    arrive();
+    await opened;
+    await settled();
+    expect(currentPage()?.route).toBe('pages/aboutUs/aboutUs');
+  });
+
+  it('a failed style load is tried again at the next opening', async () => {
+    const styles = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+    registerShellStyles(styles);
+    await mountPages({ 'pages/login/start': page('start'), 'pages/aboutUs/aboutUs': page('about') }, '/pages/login/start');
+    await expect(navigateTo('/pages/aboutUs/aboutUs')).rejects.toBeDefined();
+    await navigateTo('/pages/aboutUs/aboutUs');
+    expect(currentPage()?.route).toBe('pages/aboutUs/aboutUs');
+    expect(styles).toHaveBeenCalledTimes(2);
+  });
+
+  it("fetches a preloaded page's code and the pictures it names, once", async () => {
+    const made: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        set src(v: string) {
+          made.push(v);
+          setTimeout(() => this.onload?.(), 0);
+        }
+      },
+    );
+    const load = vi.fn(() => Promise.resolve({ default: EmptyPage, pictures: ['static/login/logo.svg'] }));
+    registerPages({ './pages/login/loginMethods.vue': load }, EmptyPage);
+    await mountPages({ 'pages/login/start': page('start') }, '/pages/login/start');
+    await preloadPage('/pages/login/loginMethods');
+    await preloadPage('/pages/login/loginMethods');
+    await preloadsSettled();
+    expect(made).toEqual(['/static/login/logo.svg']);
+    expect(load).toHaveBeenCalledTimes(2); // the module itself is the bundler's to keep once
+    vi.unstubAllGlobals();
+  });
+});

@@ -1,0 +1,134 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { mountPages, flushPromises, currentPage, state } from '../helpers/mountPage';
+import { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, backKey, settled } from '@/platform/runtime';
+import { onHide, onLoad, onShow, onUnload } from '@/platform/page';
+import { buildUrl } from '@/platform/query';
+import { findRoute, ROUTES } from '@/app/routes';
+
+let events: string[] = [];
+
+function probe(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0);
+      const q = ref<Record<string, string>>({});
+      onLoad((query) => {
+        q.value = query;
+        events.push(`${name}:load`);
+      });
+      onShow(() => events.push(`${name}:show`));
+      onHide(() => events.push(`${name}:hide`));
+      onUnload(() => events.push(`${name}:unload`));
+      return () => h('div', { class: `probe-${name}` }, [h('button', { onClick: () => count.value++ }, String(count.value)), h('pre', JSON.stringify(q.value))]);
+    },
+  });
+}
+
+const pages = {
+  'pages/login/start': probe('start'),
+  'pages/index/index': probe('home'),
+  'pages/user/user': probe('user'),
+  'pages/aboutUs/aboutUs': probe('about'),
+  'pages/login/login': probe('login'),
+  'pages/checkRecord/checkInfo': probe('info'),
+};
+
+async function go(p: Promise<unknown>) {
+  await p.catch(() => undefined);
+  await settled();
+  await flushPromises();
+}
+
+describe('page runtime', () => {
+  beforeEach(() => {
+    events = [];
+  });
+
+  it('runs load, show, hide when covered, show on return, unload on close', async () => {
+    await mountPages(pages, '/pages/login/login');
+    await go(navigateTo('/pages/aboutUs/aboutUs'));
+    await go(navigateBack());
+    expect(events).toEqual(['login:load', 'login:show', 'login:hide', 'about:load', 'about:show', 'about:hide', 'about:unload', 'login:show']);
+    expect(state.stack.map((p) => p.route)).toEqual(['pages/login/login']);
+  });
+
+  it('keeps a tab page alive across switches: load once, show each time', async () => {
+    const w = await mountPages(pages, '/pages/login/start');
+    await go(switchTab('/pages/index/index'));
+    await w.find('.probe-home button').trigger('click');
+    await go(switchTab('/pages/user/user'));
+    await go(switchTab('/pages/index/index'));
+    expect(events.filter((e) => e.startsWith('home'))).toEqual(['home:load', 'home:show', 'home:hide', 'home:show']);
+    expect(w.find('.probe-home button').text()).toBe('1');
+  });
+
+  it('switchTab closes every page that is not a tab page; reLaunch clears all', async () => {
+    await mountPages(pages, '/pages/login/start');
+    await go(switchTab('/pages/index/index'));
+    await go(navigateTo('/pages/aboutUs/aboutUs'));
+    await go(navigateTo('/pages/checkRecord/checkInfo'));
+    await go(switchTab('/pages/user/user'));
+    expect(state.stack.map((p) => p.route)).toEqual(['pages/user/user']);
+    expect(events).toContain('about:unload');
+    expect(events).toContain('info:unload');
+    await go(reLaunch('/pages/login/login'));
+    expect(state.stack.map((p) => p.route)).toEqual(['pages/login/login']);
+    expect(state.tabs.size).toBe(0);
+    expect(events).toContain('home:unload');
+    expect(events).toContain('user:unload');
+  });
+
+  it('redirectTo from a tab page closes the tab pages', async () => {
+    await mountPages(pages, '/pages/login/start');
+    await go(switchTab('/pages/index/index'));
+    await go(redirectTo('/pages/login/login'));
+    expect(state.stack.map((p) => p.route)).toEqual(['pages/login/login']);
+    expect(state.tabs.size).toBe(0);
+  });
+
+  it('refuses a route outside the table and a tab page opened as a page', async () => {
+    await mountPages(pages, '/pages/login/login');
+    await expect(navigateTo('/pages/nowhere/nowhere')).rejects.toBeTruthy();
+    await expect(navigateTo('/pages/index/index')).rejects.toBeTruthy();
+    expect(state.stack.map((p) => p.route)).toEqual(['pages/login/login']);
+  });
+
+  it('the back key stays on a quit-on-back page and goes back one page elsewhere', async () => {
+    await mountPages(pages, '/pages/login/start');
+    await go(switchTab('/pages/index/index'));
+    backKey();
+    await go(Promise.resolve());
+    expect(currentPage()?.route).toBe('pages/index/index');
+    await go(navigateTo('/pages/aboutUs/aboutUs'));
+    backKey();
+    await go(Promise.resolve());
+    expect(currentPage()?.route).toBe('pages/index/index');
+  });
+
+  it('a query holding JSON text with "&", "#", "%" and Chinese arrives whole', async () => {
+    const w = await mountPages(pages, '/pages/login/login');
+    const data = JSON.stringify({ a: 'x&y=1#z%20', b: '消防 巡查', c: [1, '2'] });
+    await go(navigateTo(buildUrl('pages/checkRecord/checkInfo', { data, n: 3 })));
+    expect(JSON.parse(w.find('.probe-info pre').text())).toEqual({ data, n: '3' });
+  });
+});
+
+describe('route table', () => {
+  it('registers every page with its settings', () => {
+    expect(ROUTES).toHaveLength(102); // entry 100, the upgrade window, is drawn as an overlay
+    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(ROUTES.length);
+    const cases: Array<[string, Partial<ReturnType<typeof findRoute>>]> = [
+      ['pages/login/start', { title: '登录', quitOnBack: true, ownBar: true }],
+      ['pages/index/index', { tab: true, ownBar: true, pullRefresh: true }],
+      ['pages/checkRecord/checkRecord', { ownBar: true, pullRefresh: true, runtimeTitle: true }],
+      ['pages/checkRecord/checkTask20', { title: '详细信息' }],
+      ['pages/examRecord/examRecord', { tab: true, quitOnBack: true }],
+      ['unit_pages/unitExamRecord/personalHistoryScore', { ownBar: true, pullRefresh: true, title: 'xxx历史成绩' }],
+      ['unit_pages/unitHandingOff/unitHandingOff', { pullRefresh: true }],
+      ['district_pages/Components/Main', { title: '' }],
+    ];
+    for (const [path, want] of cases) expect(findRoute(path)).toMatchObject(want as object);
+    expect(findRoute('pages/checkRecord/checkInfo')?.pullRefresh).toBeFalsy();
+  });
+});
