@@ -10,7 +10,7 @@
 import { sameCodeStrict } from '../domain/codes';
 import type { RequestData, RequestFn } from './request';
 import { getUserRecord, isRecord, type UserRecord } from './user';
-import { isRecord as plainObject, textOrNumber as text } from '../domain/values';
+import { isRecord as plainObject, personText as text } from '../domain/values';
 import { dateFtt } from '@/static/js/DateUtil';
 import { showModal, showToast } from '@/platform/feedback';
 import { onUnload } from '@/platform/page';

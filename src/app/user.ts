@@ -7,7 +7,7 @@ import { log } from '@/platform/log';
 import type { Query } from '@/platform/query';
 import { sameCode } from '../domain/codes';
 import type { RequestFn } from './request';
-import { isRecord as anyRecord, rowsOf, textOrNumber } from '../domain/values';
+import { isRecord as anyRecord, rowsOf, personText } from '../domain/values';
 
 export interface UserRecord {
   loginName?: string | number;
@@ -198,7 +198,7 @@ export function membershipList(v: unknown): UserRecord[] {
 
 /** A membership's unit name as a picker line: a text or a number, else the empty text. */
 function unitNameOf(m: UserRecord): string {
-  return textOrNumber(m.unit_name);
+  return personText(m.unit_name);
 }
 
 export const UNIT_PICKER_DELAY = 2000;
@@ -238,12 +238,12 @@ export function maskPhone(phone: unknown): string {
 
 /** A text field of the stored user record; no record, or no such field, gives the empty text. */
 export function userField(record: UserRecord | '' | null | undefined, key: string): string {
-  return isRecord(record) ? textOrNumber(record[key]) : '';
+  return isRecord(record) ? personText(record[key]) : '';
 }
 
 /** The unit a records page works on: the query's `unit_login` when given, else the stored record's. */
 export function unitScope(query: Query | null | undefined, record: UserRecord | '' | null | undefined): string {
-  const fromQuery = textOrNumber(query?.unit_login);
+  const fromQuery = personText(query?.unit_login);
   if (fromQuery !== '') return fromQuery;
   return userField(record, 'unit_login');
 }

@@ -7,7 +7,7 @@
 //   const { district, units, changeDeng, back } = useUnitListFrame(PAGE)   // a UnitList page under a select
 import { ref } from 'vue';
 import type UnitList from '@/components/UnitList.vue';
-import { isRecord, rowsOf, textOrNumber } from '@/domain/values';
+import { isRecord, rowsOf, personText } from '@/domain/values';
 import type { RequestFn } from '@/app/request';
 import { useRequest } from '@/app/services';
 import { useTabLife } from '@/composables/useConsoleTab';
@@ -21,7 +21,7 @@ import type { QueryInput } from '@/platform/query';
  * district request. The empty text for no record or a record without one.
  */
 export function districtKey(userInfo: unknown): string {
-  return isRecord(userInfo) ? textOrNumber(userInfo.unit_login) : '';
+  return isRecord(userInfo) ? personText(userInfo.unit_login) : '';
 }
 
 /** Pushes a page with its query (values encoded by the runtime); a failure is logged under the page's name. */
@@ -77,7 +77,7 @@ export interface UnitOption {
  * "全部" with the empty value. An answer that is no list gives "全部" alone.
  */
 export function unitOptions(answer: unknown, valueKey: 'unit_login' | 'unit_name' = 'unit_login'): UnitOption[] {
-  return [{ text: '全部', value: '' }, ...rowsOf(answer).map((u) => ({ text: textOrNumber(u.unit_name), value: textOrNumber(u[valueKey]) }))];
+  return [{ text: '全部', value: '' }, ...rowsOf(answer).map((u) => ({ text: personText(u.unit_name), value: personText(u[valueKey]) }))];
 }
 
 export const CHOOSE_UNIT_PATH = 'login/district_APP_choose_unit';

@@ -4,7 +4,7 @@
 import { archiveAddress } from '@/app/archive';
 import { riskLevel, type RiskLevelName } from '@/domain/riskLevel';
 import { sameCode } from '@/domain/codes';
-import { rowsOf, textOrNumber, type Row } from '@/domain/values';
+import { rowsOf, personText, type Row } from '@/domain/values';
 import type { RateDef } from '@/components/rateBar';
 import type { QueryInput } from '@/platform/query';
 import { getUserRecord } from '@/app/user';
@@ -57,7 +57,7 @@ export const FACILITY_STUB = 2;
 
 /** The on-duty heading: the two figures of the page's query as they are. */
 export function onDutyHeading(onGuard: unknown, allPersonCount: unknown): string {
-  return `在岗${textOrNumber(onGuard)}人  总数${textOrNumber(allPersonCount)}人`;
+  return `在岗${personText(onGuard)}人  总数${personText(allPersonCount)}人`;
 }
 
 export interface DutyPerson {
@@ -73,8 +73,8 @@ export interface DutyPerson {
  */
 export function dutyPersons(row: Row): DutyPerson[] {
   const persons = rowsOf(row.user_info).map((p) => ({
-    user_name: textOrNumber(p.user_name),
-    user_phone: textOrNumber(p.user_phone),
+    user_name: personText(p.user_name),
+    user_phone: personText(p.user_phone),
     state: p.user_sign_state,
   }));
   const group = (code: number, signedIn: boolean) =>
@@ -85,8 +85,8 @@ export function dutyPersons(row: Row): DutyPerson[] {
 /** Where each list opens a tapped unit: a route and the query built from the row. */
 export type UnitTarget = (row: Row) => { url: string; query: QueryInput };
 
-const key = (row: Row) => textOrNumber(row.unit_login);
-const keyAndName = (url: string): UnitTarget => (row) => ({ url, query: { unit_login: key(row), unit_name: textOrNumber(row.unit_name) } });
+const key = (row: Row) => personText(row.unit_login);
+const keyAndName = (url: string): UnitTarget => (row) => ({ url, query: { unit_login: key(row), unit_name: personText(row.unit_name) } });
 const keyOnly = (url: string): UnitTarget => (row) => ({ url, query: { unit_login: key(row) } });
 
 export const UNIT_TARGETS = {

@@ -4,7 +4,7 @@
 // list never shows as "null" or "[object Object]".
 //
 //   text(row.build_name)              a field as shown: texts, numbers and true/false as written
-//   textOrNumber(record.user_name)    a person's or unit's field: texts and numbers only
+//   personText(record.user_name)      a person's or unit's field: texts and numbers only
 //   rowsOf(answer)                    the records of a list answer
 //   rowsOf(answer, 'list')            the same, or the records of `answer.list` ({count, list})
 //   isRecord(v)                       a record (an object that is not a list)
@@ -36,7 +36,7 @@ export function text(v: unknown): string {
  * A value shown as `text` shows it, except true and false, which show as the empty text: for the
  * fields of people and units (names, phones, unit codes), where a truth value is no answer.
  */
-export function textOrNumber(v: unknown): string {
+export function personText(v: unknown): string {
   return typeof v === 'boolean' ? '' : text(v);
 }
 

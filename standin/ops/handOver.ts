@@ -5,7 +5,7 @@
 // person named as writer or taker must belong to the unit named, and a record is changed only
 // inside its own unit and by its own writer.
 import { op } from '../registry';
-import { textOrNumber as text } from '../../src/domain/values';
+import { personText as text } from '../../src/domain/values';
 import { allMemberships, findMembership } from '../store';
 import { onDuty, signInRecords, takeOverDue } from '../fixtures/home';
 import { isPhotoPayload, jsonRecord, serviceTime, storeDutyPhoto } from '../fixtures/duty';

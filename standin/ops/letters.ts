@@ -5,7 +5,7 @@
 // a duty photo; the letter keeps the first one's path, as the service gives one hazard photo back.
 // Scope: the stand-in knows no session, so it checks that the person named belongs to the unit named.
 import { op } from '../registry';
-import { textOrNumber as text } from '../../src/domain/values';
+import { personText as text } from '../../src/domain/values';
 import { findMembership } from '../store';
 import { isPhotoPayload, jsonRecord, storeDutyPhoto } from '../fixtures/duty';
 import { buildingName, LETTER_COMPANIES, letterBuildings, letters, type StoredLetter } from '../fixtures/letters';

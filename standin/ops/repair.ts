@@ -8,7 +8,7 @@ import { op } from '../registry';
 import { findMembership } from '../store';
 import { pagedAnswer } from '../paging';
 import { codeValue, sameCodeStrict } from '../../src/domain/codes';
-import { textOrNumber as text } from '../../src/domain/values';
+import { personText as text } from '../../src/domain/values';
 import { buildingsOf } from '../fixtures/tasks';
 import { isPhotoPayload, jsonRecord, storeDutyPhoto } from '../fixtures/duty';
 import { repairRequests, repairsTable, type RepairRecord } from '../fixtures/repair';

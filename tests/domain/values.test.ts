@@ -1,6 +1,6 @@
 // The value helpers over every kind of value a JSON answer (or a stored record) can hold.
 import { describe, expect, it } from 'vitest';
-import { isRecord, rowsOf, text, textOrNumber } from '@/domain/values';
+import { isRecord, rowsOf, text, personText } from '@/domain/values';
 import { unitScope } from '@/app/user';
 
 describe('a service value as the text shown', () => {
@@ -21,9 +21,9 @@ describe('a service value as the text shown', () => {
     [{}, '', ''],
     [[], '', ''],
     [['a'], '', ''],
-  ])('%j: text %j, textOrNumber %j', (v, shown, personal) => {
+  ])('%j: text %j, personText %j', (v, shown, personal) => {
     expect(text(v)).toBe(shown);
-    expect(textOrNumber(v)).toBe(personal);
+    expect(personText(v)).toBe(personal);
   });
 
   it('a records page no longer sends "[object Object]" for a record where a unit code should be', () => {

@@ -11,7 +11,7 @@ import { hasPermission, requestPermission } from '@/platform/permissions';
 import { readPosition } from '@/platform/position';
 import { typeName } from '@/domain/patrolTask';
 import { dateFtt } from '@/static/js/DateUtil';
-import { rowsOf, textOrNumber } from '@/domain/values';
+import { rowsOf, personText } from '@/domain/values';
 import { getShareService, type ShareService } from '@/platform/share';
 import { createMiniProgram } from '@/app/miniProgram';
 import { silentUpgradeCheck } from '@/platform/upgrade';
@@ -77,7 +77,7 @@ function asState(answer: unknown): string | number {
 }
 
 /** A key from an answer as a query value: a text or a number as it is, anything else ''. */
-const key = (v: unknown): string | number => (typeof v === 'number' ? v : textOrNumber(v));
+const key = (v: unknown): string | number => (typeof v === 'number' ? v : personText(v));
 
 export function createHome(deps: HomeDeps) {
   const state = reactive({
@@ -353,11 +353,11 @@ export type Home = ReturnType<typeof createHome>;
 
 /** A count as shown on a card (a missing count, or one that is not a text or number, shows as 0). */
 export function countText(v: unknown): string {
-  const c = codeValue(textOrNumber(v));
-  return typeof c === 'number' ? String(c) : textOrNumber(v);
+  const c = codeValue(personText(v));
+  return typeof c === 'number' ? String(c) : personText(v);
 }
 
 /** A summary card's title: the building's name, "-" and the task type's name. */
 export function cardTitle(item: PatrolSummary): string {
-  return `${textOrNumber(item.build_name)}-${typeName(item.patrol_type)}`;
+  return `${personText(item.build_name)}-${typeName(item.patrol_type)}`;
 }

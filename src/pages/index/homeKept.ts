@@ -4,7 +4,7 @@
 // the same day (for monthly and quarterly summaries, of the same period) are shown.
 import { periodDateOfDay } from '@/domain/patrolTask';
 import type { UserRecord } from '@/app/user';
-import { isRecord, textOrNumber } from '@/domain/values';
+import { isRecord, personText } from '@/domain/values';
 import { formatDate } from '@/static/js/DateUtil';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { warn } from '@/platform/log';
@@ -32,7 +32,7 @@ export interface SummariesQuery {
   build_number: unknown;
 }
 
-const part = textOrNumber;
+const part = personText;
 const loginOf = (r: UserRecord | '') => (isRecord(r) ? JSON.stringify([part(r.loginName), part(r.unit_login)]) : '');
 const queryOf = (q: SummariesQuery) => JSON.stringify([part(q.patrol_category), part(q.patrol_type), part(q.build_number)]);
 

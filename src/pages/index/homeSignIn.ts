@@ -7,7 +7,7 @@ import { sameCode } from '@/domain/codes';
 import { showToast } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import { toStartPoint, type Position } from '@/platform/position';
-import { textOrNumber } from '@/domain/values';
+import { personText } from '@/domain/values';
 import { setStorageSync } from '@/platform/storage';
 
 export const POSITION_REFRESH_MS = 60_000;
@@ -61,7 +61,7 @@ export function createDutySignIn(deps: SignInDeps, state: SignInState, ctx: Sign
       .then(
         (answer) => {
           const a = isRecord(answer) ? answer : {};
-          state.unit_name = textOrNumber(a.unit_name);
+          state.unit_name = personText(a.unit_name);
           state.able = a.sign_range === 'inside';
         },
         () => undefined, // the client's toast is the report; inside stays as it was

@@ -4,7 +4,7 @@ import { showToast } from '@/platform/feedback';
 import { navigateTo } from '@/platform/runtime';
 import { log } from '@/platform/log';
 import { completeLogin, isRecord, membershipList, pickUnit, type RoutingVariant, type UserRecord } from '@/app/user';
-import { textOrNumber } from '@/domain/values';
+import { personText } from '@/domain/values';
 import { loginNameOf } from '@/pages/register/account';
 
 export const LOGIN_DELAY = 2000;
@@ -118,7 +118,7 @@ export function onOutsideLoginAnswer(answer: unknown, identity: 'unionid' | 'sub
   if (!isRecord(answer)) return;
   if (logoOf(answer) === 'regist') {
     showToast({ title: '请先绑定手机号', icon: 'none' });
-    openLater('/pages/login/bindTel', { unionid: textOrNumber(answer[identity]) }, where);
+    openLater('/pages/login/bindTel', { unionid: personText(answer[identity]) }, where);
     return;
   }
   finishWithList(answer.login, LOGIN_DELAY, where);

@@ -6,7 +6,7 @@ import { log } from '@/platform/log';
 import { sameCode } from '@/domain/codes';
 import { isRecord, membershipList, refreshUserRecord, storeUserRecord, type UserRecord } from '@/app/user';
 import type { RequestFn } from '@/app/request';
-import { textOrNumber } from '@/domain/values';
+import { personText } from '@/domain/values';
 
 /** The wait after a success toast before going back. */
 export const BACK_DELAY = 1000;
@@ -15,7 +15,7 @@ export const PHONE_BACK_DELAY = 2000;
 
 /** The round badge of the user centre: the last character of the name. */
 export function badgeOf(name: unknown): string {
-  const chars = Array.from(textOrNumber(name));
+  const chars = Array.from(personText(name));
   return chars.length ? chars[chars.length - 1] : '';
 }
 
@@ -50,8 +50,8 @@ export function reviewState(toExamine: unknown): ReviewState {
 
 /** The memberships offered under "其他单位": every one whose unit name is not the current one's. */
 export function otherUnits(answer: unknown, current: UserRecord | ''): UserRecord[] {
-  const name = isRecord(current) ? textOrNumber(current.unit_name) : '';
-  return membershipList(answer).filter((m) => textOrNumber(m.unit_name) !== name);
+  const name = isRecord(current) ? personText(current.unit_name) : '';
+  return membershipList(answer).filter((m) => personText(m.unit_name) !== name);
 }
 
 /**
@@ -79,7 +79,7 @@ export interface Suggestion {
 /** The unit suggestions of a search answer; an entry without a unit name would be a blank line and is left out. */
 export function suggestionsOf(answer: unknown): Suggestion[] {
   return membershipList(answer)
-    .map((s) => ({ unit_name: textOrNumber(s.unit_name), unit_login: textOrNumber(s.unit_login) }))
+    .map((s) => ({ unit_name: personText(s.unit_name), unit_login: personText(s.unit_login) }))
     .filter((s) => s.unit_name !== '');
 }
 

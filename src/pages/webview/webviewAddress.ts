@@ -1,7 +1,7 @@
 // The web view's address: the query's page address and unit joined and decoded, then accepted
 // only when it is a page of the service (same origin as the service base address, under its path).
 import { domain } from '@/app/serviceBase';
-import { textOrNumber } from '@/domain/values';
+import { personText } from '@/domain/values';
 
 /** The viewport that lets the remote page first show at half scale and zoom from a tenth to just under full. */
 export const VIEWPORT_CONTENT = 'width=device-width, initial-scale=0.5,minimum-scale=0.1,maximum-scale=0.99,user-scalable=yes';
@@ -20,7 +20,7 @@ export function decodeOrKeep(s: string): string {
 
 /** `navUrl`, "?unit_login=" and `unit_login` joined and decoded. */
 export function joinedAddress(navUrl: unknown, unitLogin: unknown): string {
-  return decodeOrKeep(textOrNumber(navUrl)) + '?unit_login=' + decodeOrKeep(textOrNumber(unitLogin));
+  return decodeOrKeep(personText(navUrl)) + '?unit_login=' + decodeOrKeep(personText(unitLogin));
 }
 
 /** The address when it is a page of the service: same origin as the base address and under its path. */

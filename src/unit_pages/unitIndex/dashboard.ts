@@ -76,8 +76,6 @@ export function takeRates(state: DashboardState, answer: unknown): boolean {
   return true;
 }
 
-export type RingSlice = ChartPair;
-
 export const FACILITY_COLORS = ['#20C86D', '#FF0000'];
 export const PERSON_COLORS = ['#F311FF', '#22D68B', '#FF0000'];
 
@@ -85,7 +83,7 @@ export const FACILITY_RING: ChartSettings = { ...QUIET_RING, colors: FACILITY_CO
 export const PERSON_RING: ChartSettings = { ...QUIET_RING, colors: PERSON_COLORS };
 
 /** The facility ring from the two rates: a rate that does not read as a number gives its slice no value. */
-export function facilityRing(normal_rate: unknown, fault_rate: unknown): RingSlice[] {
+export function facilityRing(normal_rate: unknown, fault_rate: unknown): ChartPair[] {
   return [
     { name: '正常', value: decimalNumber(normal_rate) },
     { name: '故障', value: decimalNumber(fault_rate) },
@@ -93,7 +91,7 @@ export function facilityRing(normal_rate: unknown, fault_rate: unknown): RingSli
 }
 
 /** The data of both rings from the state as it is now: a value that does not read as a number is left empty. */
-export function ringData(s: DashboardState): { FacilityData: RingSlice[]; PersonData: RingSlice[] } {
+export function ringData(s: DashboardState): { FacilityData: ChartPair[]; PersonData: ChartPair[] } {
   return {
     FacilityData: facilityRing(s.normal_rate, s.fault_rate),
     PersonData: [
