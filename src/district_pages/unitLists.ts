@@ -8,7 +8,8 @@ import { rowsOf, personText, type Row } from '@/domain/values';
 import type { RateDef } from '@/components/rateBar';
 import type { QueryInput } from '@/platform/query';
 import { getUserRecord } from '@/app/user';
-import { districtKey, opener } from './district';
+import { opener } from '@/app/opener';
+import { districtKey } from './district';
 
 export const SAFE_LEVEL_PATH = 'login/pc_side_district_safe_level_query';
 export const ON_GUARD_PATH = 'login/district_APP_on_guard_condition';
