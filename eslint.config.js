@@ -11,10 +11,12 @@ import path from 'node:path';
 // whether the path is written with '@/' or relative. The three page trees share a rung and import
 // nothing from each other; the main wiring (src/main.ts with src/App.vue) stands above every room:
 // it registers the pages. A folder of src on no rung fails tests/layers.test.ts: give it its rung.
+// The domain is pure besides: no Vue, no kit, no platform (static below it keeps only pure modules
+// that it reads: the day helpers and the task table).
 const LADDER = [
   { rung: 'platform', rooms: ['src/platform'] },
   { rung: 'static', rooms: ['src/static'] },
-  { rung: 'domain', rooms: ['src/domain'] },
+  { rung: 'domain', rooms: ['src/domain'], pure: true },
   { rung: 'app', rooms: ['src/app'] },
   { rung: 'composables', rooms: ['src/composables'] },
   { rung: 'components', rooms: ['src/components'] },
@@ -22,7 +24,10 @@ const LADDER = [
   { rung: 'main wiring', rooms: ['src/main.ts', 'src/App.vue'] },
 ];
 const LADDER_TEXT = LADDER.map((r) => r.rung).join(' < ');
-const ROOMS = LADDER.flatMap((r, level) => r.rooms.map((dir) => ({ dir, level, apart: !!r.apart })));
+const ROOMS = LADDER.flatMap((r, level) => r.rooms.map((dir) => ({ dir, level, apart: !!r.apart, pure: !!r.pure })));
+/** What a pure room imports nothing of: the view and the kit's packages, and the platform. */
+const IMPURE_PACKAGES = /^(vue|vue-echarts|echarts|vant|@vant\/[^/]+|dompurify|jsqr|sql\.js)(\/|$)/;
+const IMPURE_ROOMS = ['src/platform', 'src/static/sql/sqlite.ts', 'src/static/sql/sqlite'];
 
 // The kit's toast, dialog and notify are drawn by the feedback layer alone; sql.js is reached
 // through the local database helper alone.
@@ -67,12 +72,21 @@ const layers = {
       if (across.length) context.report({ node, message: `A page tree imports nothing from another: ${own.dir} from ${across.join(', ')}. What two trees share moves down (src/components, src/composables, src/app, src/domain).` });
     }
 
+    /** A pure room's imports: no view, no kit, no platform, no database helper. */
+    function purity(node, source, p) {
+      if (!own?.pure) return;
+      if (p === null ? IMPURE_PACKAGES.test(source) : IMPURE_ROOMS.some((d) => inside(p, d))) {
+        context.report({ node, message: `${own.dir} is pure: '${source}' is not for it (no Vue, no kit, no platform, no database helper).` });
+      }
+    }
+
     /** One source: the kit's feedback and sql.js kept in their layers, and the ladder (a glob: every room its fixed beginning reaches). */
     function checkSource(node, source, { glob = false, whole = false } = {}) {
       if (!glob && KIT_FEEDBACK.test(source) && !inFeedback) context.report({ node, message: `'${source}': ${USE_FEEDBACK}.` });
       if (!glob && whole && KIT.test(source) && !inFeedback) context.report({ node, message: `'${source}' taken whole: import the kit's controls by name (${USE_FEEDBACK}).` });
       if (!glob && inSrc && SQL_JS.test(source) && !inside(file, SQL_HOME)) context.report({ node, message: `'${source}': sql.js is reached through the local database helper (useDb), never directly.` });
       const p = resolveSource(file, source);
+      if (!glob) purity(node, source, p);
       if (p === null) return;
       if (glob) ladder(node, roomsReached(p));
       else {

@@ -26,7 +26,7 @@ const PROBES: Record<Form, (from: string) => string> = {
 
 const refused = (filePath: string, form: Form, from: string) => refusedCode(filePath, PROBES[form](from));
 
-describe('the ladder: platform < static < domain < app < composables < components < page trees < main wiring', () => {
+describe('the ladder: platform < static < domain (pure) < app < composables < components < page trees < main wiring', () => {
   it.each<[string, Form, string, boolean]>([
     // platform: its own modules only
     ['src/platform/probe.ts', 'import', './shell', false],
@@ -40,12 +40,18 @@ describe('the ladder: platform < static < domain < app < composables < component
     ['src/static/js/probe.ts', 'import', '@/domain/values', true],
     ['src/static/sql/probe.ts', 'import()', '../../app/user', true],
     ['src/static/js/probe.ts', 'import', '@/unit_pages/unitIndex/dashboard', true],
-    // domain: static and the platform
+    // domain: the pure modules of static, and no view, kit or platform
     ['src/domain/probe.ts', 'import', '../static/js/DateUtil', false],
+    ['src/domain/probe.ts', 'import', '../static/sql/taskTable', false],
     ['src/domain/probe.ts', 'import', '@/app/request', true],
     ['src/domain/probe.ts', 'glob', '../composables/*.ts', true],
+    ['src/domain/probe.ts', 'import', 'vue', true],
+    ['src/domain/probe.ts', 'import()', '@vant/area-data', true],
+    ['src/domain/probe.ts', 'import', '@/platform/log', true],
+    ['src/domain/probe.ts', 'import()', '../static/sql/sqlite', true],
     // app: the domain and below
     ['src/app/probe.ts', 'import', '@/platform/runtime', false],
+    ['src/app/probe.ts', 'import', 'vue', false],
     ['src/app/probe.ts', 'import', '../domain/codes', false],
     ['src/app/probe.ts', 'import()', '@/static/sql/sqlite', false],
     ['src/app/probe.ts', 'import', '@/composables/usePagedList', true],

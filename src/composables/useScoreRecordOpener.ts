@@ -1,7 +1,7 @@
 // A tap on a score record of the evaluation lists: its score sheet in the photo pop-up, or the
 // month result page (see `recordTarget`).
 //
-//   const opener = useRecordOpener('pages/examRecord/allHistoryScore');
+//   const opener = useScoreRecordOpener('pages/examRecord/allHistoryScore');
 //   <ExamRecordRow … @click="opener.open(r)" />
 //   <ScorePhotoPopup v-model:show="opener.photoShown.value" :path="opener.photo.value" />
 import { ref } from 'vue';
@@ -10,7 +10,7 @@ import { log } from '@/platform/log';
 import { EXAM_RESULT_PAGE, recordTarget } from '../app/examRecords';
 
 /** `person`: the login name a person's history opens the month result for (none on the staff pages). */
-export function useRecordOpener(page: string, person?: () => string) {
+export function useScoreRecordOpener(page: string, person?: () => string) {
   const photo = ref('');
   const photoShown = ref(false);
   function open(row: Record<string, unknown>): void {
