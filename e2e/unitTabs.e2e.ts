@@ -36,6 +36,7 @@ test('the equipment tab shows the rates, the ring and the counts, and its facili
   const calm = status.locator('[data-test="type-card"]', { hasText: '室内消火栓-稳压设施巡查' });
   await expect(calm).toContainText('故障数: 0');
   await calm.click();
+  await expectRoute(page, 'unit_pages/facilityOerationStatus/facilityOerationStatus');
   // navigations run one after another: once the faulty type's list is open, the tap on the type
   // without faults before it has opened nothing
   await status.locator('[data-test="type-card"]', { hasText: '消防主机巡查' }).click();
