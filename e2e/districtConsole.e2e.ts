@@ -41,9 +41,10 @@ test('the district home shows its figures and rose, opens the on-duty list and c
 
   await topPage(page).locator('[data-tab="equipment"]').click();
   const equipment = topPage(page);
-  await expect(equipment.locator('[data-test="tile-count"]').nth(2)).not.toHaveText('');
+  const offline = equipment.locator('[data-test="tile"]', { hasText: '离线数量' });
+  await expect(offline.locator('[data-test="tile-count"]')).not.toHaveText('');
   await expect.poll(() => chartValues(page, 'facility-ring')).toEqual([87.5, 12.5]);
-  await equipment.locator('[data-test="tile"]', { hasText: '离线数量' }).click();
+  await offline.click();
   await expectRoute(page, 'district_pages/IntelligentMonitoring/IntelligentMonitoring');
   expect(page.url()).toContain('isLine_type=2');
   await page.goBack();

@@ -23,7 +23,7 @@ test('the safety levels filtered to 高风险 lead to a unit\'s single-unit home
   await list.locator('[data-test="level-select"] .qv-dropdown__trigger').click();
   await list.locator('[data-test="level-select"] [role="option"]', { hasText: '高风险' }).click();
   await expect(list.locator('.qv-unit-list__card')).toHaveText(['东城科技园高风险', '示范大厦二期高风险']);
-  await expect(list.locator('.qv-safety__label').first()).toHaveCSS('color', 'rgb(255, 0, 0)');
+  await expect(list.locator('.qv-unit-list__card', { hasText: '东城科技园' }).locator('.qv-safety__label')).toHaveCSS('color', 'rgb(255, 0, 0)');
 
   await list.locator('.qv-unit-list__card', { hasText: '东城科技园' }).click();
   await expectRoute(page, 'unit_pages/unitIndex/loneHome');
@@ -77,8 +77,8 @@ test('the on-duty list shows the home\'s two figures and each unit\'s signed-in 
   const first = list.locator('.qv-unit-list__card').first();
   await expect(first.locator('.qv-unit-list__name')).toHaveText('Quorvel示范大厦');
   await expect(first.locator('[data-test="duty-person"]')).toHaveText(['李四消控室13800000002', '钱七消控室13800000005', '张三消控室13800000001', '赵六消控室13800000004', '孙八消控室13800000006']);
-  await expect(first.locator('[data-test="duty-person"]').first()).toHaveCSS('color', 'rgb(32, 200, 109)');
-  await expect(first.locator('[data-test="duty-person"]').nth(2)).toHaveCSS('color', 'rgb(51, 51, 51)');
+  await expect(first.locator('[data-test="duty-person"]', { hasText: '李四' })).toHaveCSS('color', 'rgb(32, 200, 109)');
+  await expect(first.locator('[data-test="duty-person"]', { hasText: '张三' })).toHaveCSS('color', 'rgb(51, 51, 51)');
   await expect(list.locator('.qv-unit-list__arrow')).toHaveCount(0);
 });
 

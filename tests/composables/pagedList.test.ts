@@ -7,6 +7,7 @@ import { runReachBottom, currentPage } from '@/platform/runtime';
 import type { RequestFn } from '@/app/request';
 import { readPage, usePagedList, type PagedList, type PagingRule } from '@/composables/usePagedList';
 import { flushPromises, mountPages } from '../helpers/mountPage';
+import { toasts } from '../helpers/fakes';
 
 type Row = { id: number };
 
@@ -81,7 +82,7 @@ describe('paging rules', () => {
     void l.more();
     expect(calls.map((c) => c.data.page)).toEqual([0, 1, 2, 3]);
     expect(ids(l)).toEqual([1, 2, 3]);
-    expect(feedbackLog.filter((e) => e.kind === 'toast')).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it('rule whileCount appends only answers whose count is above 0, count as text included', async () => {
