@@ -1,12 +1,13 @@
 // The user record, the login time, the login completion, the role routing rule,
 // the record refresh and the unit picker.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
-import { reLaunch, switchTab } from '@/platform/runtime';
+import { reLaunch } from '@/platform/runtime';
 import { showPicker } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import type { Query } from '@/platform/query';
 import { sameCode } from '../domain/codes';
 import type { RequestFn } from './request';
+import { openPage } from './openPage';
 import { isRecord as anyRecord, rowsOf, personText } from '../domain/values';
 
 export interface UserRecord {
@@ -121,8 +122,7 @@ export function routeFor(record: UserRecord | '' | null | undefined, variant: Ro
 export function applyRouting(record: UserRecord | '' | null | undefined, variant: RoutingVariant = 'whole'): Navigation {
   const nav = routeFor(record, variant);
   if (nav) {
-    const go = nav.kind === 'switchTab' ? switchTab : reLaunch;
-    go('/' + nav.route).catch(() => log('routing', `could not open ${nav.route}`));
+    void openPage('/' + nav.route, undefined, nav.kind, 'routing');
   }
   return nav;
 }
