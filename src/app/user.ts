@@ -236,8 +236,11 @@ export function maskPhone(phone: unknown): string {
   return s.slice(0, 3) + '****' + s.slice(7, 11);
 }
 
-/** A text field of the stored user record; no record, or no such field, gives the empty text. */
-export function userField(record: UserRecord | '' | null | undefined, key: string): string {
+/**
+ * A text field of a user record (the stored one, a console tab's `userInfo`, a membership) as
+ * `personText` reads it; no record, or no such field, gives the empty text.
+ */
+export function userField(record: unknown, key: string): string {
   return isRecord(record) ? personText(record[key]) : '';
 }
 
