@@ -5,7 +5,7 @@ import { reLaunch } from '@/platform/runtime';
 import { showPicker } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import type { Query } from '@/platform/query';
-import { sameCode } from '../domain/codes';
+import { sameCode, sameText } from '../domain/codes';
 import type { RequestFn } from './request';
 import { openPage } from './openPage';
 import { isRecord as anyRecord, rowsOf, personText } from '../domain/values';
@@ -153,7 +153,7 @@ export async function refreshUserRecord(request: RequestFn): Promise<UserRecord 
  */
 export function isSameLogin(answer: unknown, asked: { loginName: unknown; unit_login: unknown }): boolean {
   if (!isRecord(answer)) return false;
-  const same = (a: unknown, b: unknown) => (typeof a === 'string' || typeof a === 'number') && String(a) !== '' && String(a) === String(b);
+  const same = (a: unknown, b: unknown) => (typeof a === 'string' || typeof a === 'number') && a !== '' && sameText(a, b);
   if (!same(answer.loginName, asked.loginName)) return false;
   const unit = answer.unit_login;
   return unit === undefined || unit === null || unit === '' || same(unit, asked.unit_login);
@@ -183,7 +183,7 @@ export async function refreshedRecord(request: RequestFn): Promise<UserRecord | 
     return null;
   }
   const now = loginKey();
-  if (String(now.loginName) !== String(asked.loginName) || String(now.unit_login) !== String(asked.unit_login)) {
+  if (!sameText(now.loginName, asked.loginName) || !sameText(now.unit_login, asked.unit_login)) {
     log('user', 'the login changed while its record was refreshed; the answer is dropped');
     return null;
   }
