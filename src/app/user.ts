@@ -1,7 +1,6 @@
 // The user record, the login time, the login completion, the role routing rule,
 // the record refresh and the unit picker.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
-import { reLaunch } from '@/platform/runtime';
 import { showPicker } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import type { Query } from '@/platform/query';
@@ -63,11 +62,11 @@ export function expireOldLogin(now = Date.now()): boolean {
   return false;
 }
 
-/** Log-out: both keys removed, then the login page alone. */
-export function logOut(): Promise<unknown> {
+/** Log-out: both keys removed, then the login page alone (false when it did not open; logged). */
+export function logOut(): Promise<boolean> {
   removeStorageSync(USER_KEY);
   removeStorageSync(LOGIN_TIME_KEY);
-  return reLaunch('/pages/login/login');
+  return openPage('/pages/login/login', undefined, 'reLaunch', 'user');
 }
 
 export type Navigation = { kind: 'switchTab' | 'reLaunch'; route: string } | null;
