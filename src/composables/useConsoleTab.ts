@@ -13,7 +13,8 @@
 // ('' without a record; send no request then). A tab registers no page steps (onShow,
 // onPullDownRefresh ...): no page owns them inside a console, and the runtime warns about such a step.
 import { onBeforeUnmount } from 'vue';
-import { opener } from '../app/opener';
+import type { QueryInput } from '@/platform/query';
+import { openPage } from '../app/openPage';
 import { useRequest } from '../app/services';
 import { userField, type UserRecord } from '../app/user';
 
@@ -62,7 +63,7 @@ export function useConsoleTab(here: string, userInfo: UserRecord | '' | undefine
   return {
     request: useRequest(),
     life: useTabLife(),
-    open: opener(here),
+    open: (url: string, query?: QueryInput) => void openPage(url, query, 'navigateTo', here),
     base: import.meta.env.BASE_URL,
     unit_login: userField(userInfo, 'unit_login'),
   };

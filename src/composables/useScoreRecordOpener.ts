@@ -5,8 +5,7 @@
 //   <ExamRecordRow … @click="opener.open(r)" />
 //   <ScorePhotoPopup v-model:show="opener.photoShown.value" :path="opener.photo.value" />
 import { ref } from 'vue';
-import { navigateTo } from '@/platform/runtime';
-import { log } from '@/platform/log';
+import { openPage } from '@/app/openPage';
 import { EXAM_RESULT_PAGE, recordTarget } from '../app/examRecords';
 
 /** `person`: the login name a person's history opens the month result for (none on the staff pages). */
@@ -19,7 +18,7 @@ export function useScoreRecordOpener(page: string, person?: () => string) {
       photo.value = t.path;
       photoShown.value = true;
     } else {
-      navigateTo(EXAM_RESULT_PAGE, t.query).catch((e) => log(page, 'could not open the month result', e));
+      void openPage(EXAM_RESULT_PAGE, t.query);
     }
   }
   return { photo, photoShown, open };

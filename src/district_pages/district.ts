@@ -6,9 +6,9 @@
 //   const { district, units, changeDeng, back } = useUnitListFrame(PAGE)   // a UnitList page under a select
 import { ref } from 'vue';
 import type UnitList from '@/components/UnitList.vue';
-import { isRecord, rowsOf, personText } from '@/domain/values';
+import { rowsOf, personText } from '@/domain/values';
 import type { RequestFn } from '@/app/request';
-import { getUserRecord } from '@/app/user';
+import { getUserRecord, userField } from '@/app/user';
 import { navigateBack } from '@/platform/runtime';
 import { log } from '@/platform/log';
 
@@ -17,7 +17,7 @@ import { log } from '@/platform/log';
  * district request. The empty text for no record or a record without one.
  */
 export function districtKey(userInfo: unknown): string {
-  return isRecord(userInfo) ? personText(userInfo.unit_login) : '';
+  return userField(userInfo, 'unit_login');
 }
 
 /**

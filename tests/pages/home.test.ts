@@ -56,6 +56,8 @@ function setup(opts: { answers?: Answers; platform?: string; permission?: boolea
     redirectTo: vi.fn(async () => ({})),
     switchTab: vi.fn(async () => ({})),
     stopPullDownRefresh: vi.fn(),
+    toast: (o) => feedback.showToast(o),
+    storage: { get: (key) => getStorageSync(key), set: (key, value) => setStorageSync(key, value) },
   };
   const home = createHome(deps);
   return { home, deps, request, readPosition };
