@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startStandin } from '../standin/server';
 import { reset, store } from '../standin/store';
-import { force, forced } from '../standin/registry';
+import { force, forced, type Forced } from '../standin/registry';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const FIXTURES = path.join(here, 'fixtures');
@@ -35,8 +35,8 @@ export interface StandinHandle {
   url: string;
   /** Resets the stand-in's data and forced answers. */
   reset: () => void;
-  /** Forces the next answers of an operation (status, body, delay). */
-  force: (opPath: string, f: { status?: number; body?: string; delayMs?: number; times?: number }) => void;
+  /** Forces the next answers of an operation (a refusal, an HTML page, a stall, a lost connection...: FORCED of standin/registry.ts). */
+  force: (opPath: string, f: Forced) => void;
   table: <T = any>(name: string) => T[];
 }
 

@@ -67,7 +67,8 @@ test('the daily tab shows the agency texts and repair counts and opens the archi
   await toTab(page, 'daily');
   const tab = topPage(page);
   await expect(tab.locator('[data-test="agency-row"]')).toHaveText(['本月维保情况已维保', '年度消防设施检测情况即将过期', '年度电气检测情况已过期', '年度评估报告情况未持有']);
-  await expect(tab.locator('.daily__repair-count')).toHaveText(['5', '2', '7']);
+  // the repairs of the lists each box opens: waiting ever, waiting this month, handled this month
+  await expect(tab.locator('.daily__repair-count')).toHaveText(['14', '4', '1']);
 
   await tab.locator('[data-test="shortcut"]', { hasText: '消防设施档案' }).click();
   await expectRoute(page, 'pages/webview/webview');
