@@ -32,7 +32,7 @@
 //   A missing file fails with FileError 'not-found' ("文件不存在").
 //
 // Files kept in blocks
-//   IndexedDB keeps a file that is written by blocks (the database) as blocks of 4 KB beside its
+//   IndexedDB keeps a file that is written by blocks (the database) as blocks of 16 KB beside its
 //   record, so that a change writes only the blocks it changed, all in one transaction: a write
 //   cut by a closed tab leaves the earlier or the later file, never a mix. Every read still gives
 //   the whole file. A file saved whole (the earlier version's database, a copied asset) stays whole
@@ -208,8 +208,8 @@ export class MemoryFiles implements FileBackend {
   }
 }
 
-/** The size of the blocks of a file kept in blocks. */
-export const BLOCK_SIZE = 4096;
+/** The size of the blocks of a file kept in blocks: a one-row save writes two or three, a download of 1,000 rows some 60. */
+export const BLOCK_SIZE = 16384;
 
 const IDB_NAME = 'quorvel-files';
 /** 1: files and stamps; 2: blocks of the files kept in blocks */
@@ -257,6 +257,8 @@ async function askToPersist(): Promise<void> {
 /** Files kept in IndexedDB (the browser). */
 export class IndexedDbFiles implements FileBackend {
   private opening: Promise<IDBDatabase> | null = null;
+  /** The open database once opened: a transaction on it starts at once, in the caller's task. */
+  private opened: IDBDatabase | null = null;
 
   private open(): Promise<IDBDatabase> {
     if (this.opening) return this.opening;
@@ -273,10 +275,13 @@ export class IndexedDbFiles implements FileBackend {
         db.onversionchange = () => {
           db.close();
           this.opening = null;
+          this.opened = null;
         };
         db.onclose = () => {
           this.opening = null;
+          this.opened = null;
         };
+        this.opened = db;
         resolve(db);
       };
       req.onerror = () => reject(ioError(req.error));
@@ -289,7 +294,7 @@ export class IndexedDbFiles implements FileBackend {
   }
 
   private async run<T>(stores: string[], mode: IDBTransactionMode, work: (tx: IDBTransaction) => IDBRequest<T> | void): Promise<T> {
-    const db = await this.open();
+    const db = this.opened ?? (await this.open());
     return new Promise<T>((resolve, reject) => {
       let tx: IDBTransaction;
       try {

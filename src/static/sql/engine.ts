@@ -55,6 +55,17 @@ export interface Statement {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
+/** Writes the text as UTF-8 at `at` (room for 3 bytes a character); the bytes written. ASCII by hand, the rest by the encoder. */
+function writeText(heap: Uint8Array, at: number, s: string): number {
+  const n = s.length;
+  for (let i = 0; i < n; i++) {
+    const c = s.charCodeAt(i);
+    if (c > 0x7f) return i + encoder.encodeInto(s.slice(i), heap.subarray(at + i, at + n * 3)).written;
+    heap[at + i] = c;
+  }
+  return n;
+}
+
 class Connection {
   constructor(
     private readonly m: Module,
@@ -102,7 +113,7 @@ class Connection {
     }
   }
 
-  /** Binds the values in one pass: every text encoded into one buffer, which SQLite copies. */
+  /** Binds the values in one pass: every text written into one buffer, which SQLite copies. */
   private bind(stmt: number, params: readonly unknown[]): void {
     const { m } = this;
     m._sqlite3_reset(stmt);
@@ -121,7 +132,7 @@ class Connection {
         const v = params[i];
         let rc: number;
         if (typeof v === 'string') {
-          const { written } = encoder.encodeInto(v, m.HEAPU8.subarray(at, at + v.length * 3));
+          const written = writeText(m.HEAPU8, at, v);
           rc = m._sqlite3_bind_text(stmt, i + 1, at, written, SQLITE_TRANSIENT);
           at += written;
         } else if (typeof v === 'number') {

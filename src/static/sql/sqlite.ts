@@ -44,9 +44,6 @@ const WHERE = 'static/sql/sqlite';
 /** The working file as the engine knows it, and the copy that an import is checked on. */
 const OPEN_FILE = '/user.db';
 const CHECK_FILE = '/import-check.db';
-/** Bound values per statement: SQLite allows 32,766; a download is inserted in chunks below it. */
-const MAX_BOUND = 30000;
-const MAX_CHUNK_ROWS = 400;
 /** Columns that downloads may add to a table beyond those it is declared with. */
 export const MAX_ADDED_COLUMNS = 200;
 /** Names SQLite keeps for a table's own row key: a column under one of them can't be written as a field. */
@@ -374,11 +371,28 @@ function changing<T>(table: string | null, work: (d: Connection) => T): Promise<
   return queued('exclusive', () => change(table, work), EXEC_FAILED);
 }
 
-/** A read queued after every earlier operation, on the prepared database. */
+/**
+ * A read queued after every earlier operation, on the prepared database. On an open database the
+ * read runs while the stored file's stamp is being read, and runs again on the fresh file when
+ * another tab has written it meanwhile.
+ */
 function reading<T>(work: () => T): Promise<T> {
   return queued(
     'shared',
     async () => {
+      if (db) {
+        const stamp = files.fileStamp(dbPath);
+        let outcome: { value: T } | { error: unknown };
+        try {
+          outcome = { value: work() };
+        } catch (error) {
+          outcome = { error };
+        }
+        if ((await stamp.catch(() => null)) === loadedStamp && db) {
+          if ('error' in outcome) throw outcome.error;
+          return outcome.value;
+        }
+      }
       await prepare();
       return work();
     },
@@ -451,21 +465,19 @@ function addMissingColumns(d: Connection, table: string, cols: string[]): string
   return kept;
 }
 
-function insertChunks(d: Connection, sqlOf: (n: number) => string, width: number, rows: Row[], valuesOf: (r: Row, id: number) => SqlValue[], firstId: number): void {
-  const size = Math.max(1, Math.min(MAX_CHUNK_ROWS, Math.floor(MAX_BOUND / width)));
-  const prepared = new Map<number, ReturnType<Connection['prepare']>>();
+/** Inserts the rows through one prepared statement, run once per row: its id, then its values of `keys` as texts. */
+function insertEach(d: Connection, sql: string, rows: Row[], keys: readonly string[], firstId: number): void {
+  const stmt = d.prepare(sql);
+  const values: SqlValue[] = new Array(keys.length + 1);
   try {
-    for (let at = 0; at < rows.length; at += size) {
-      const chunk = rows.slice(at, at + size);
-      let stmt = prepared.get(chunk.length);
-      if (!stmt) {
-        stmt = d.prepare(sqlOf(chunk.length));
-        prepared.set(chunk.length, stmt);
-      }
-      stmt.run(chunk.flatMap((r, i) => valuesOf(r, firstId + at + i)));
+    for (let n = 0; n < rows.length; n++) {
+      const r = rows[n];
+      values[0] = firstId + n;
+      for (let k = 0; k < keys.length; k++) values[k + 1] = insertText(r[keys[k]]);
+      stmt.run(values);
     }
   } finally {
-    for (const s of prepared.values()) s.free();
+    stmt.free();
   }
 }
 
@@ -534,7 +546,7 @@ function insertRows(d: Connection, table: string, rows: Row[]): number {
   const first = nextId(d, table);
   const columns = ['id', ...cols];
   log(WHERE, `${insertStatement(table, columns, 1)} × ${rows.length}`);
-  insertChunks(d, (n) => insertStatement(table, columns, n), columns.length, rows, (r, id) => [id, ...cols.map((c) => insertText(r[c]))], first);
+  insertEach(d, insertStatement(table, columns, 1), rows, cols, first);
   return first;
 }
 
@@ -564,7 +576,7 @@ export function insertAll(table: string, data: Row[]): Promise<true> {
   return changing(table, (d) => {
     const first = nextId(d, table);
     log(WHERE, `${insertAllStatement(table, aliases, 1)} × ${data.length}`);
-    insertChunks(d, (n) => insertAllStatement(table, aliases, n), aliases.length, data, (r, id) => [id, ...keys.map((k) => insertText(r[k]))], first);
+    insertEach(d, insertAllStatement(table, aliases, 1), data, keys, first);
     return true as const;
   });
 }
