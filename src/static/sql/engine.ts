@@ -66,6 +66,15 @@ function writeText(heap: Uint8Array, at: number, s: string): number {
   return n;
 }
 
+/** The text as a C string in the module's memory (the caller frees it). */
+function cString(m: Module, s: string): number {
+  const bytes = encoder.encode(s);
+  const p = m._malloc(bytes.length + 1);
+  m.HEAPU8.set(bytes, p);
+  m.HEAPU8[p + bytes.length] = 0;
+  return p;
+}
+
 class Connection {
   constructor(
     private readonly m: Module,
@@ -79,7 +88,7 @@ class Connection {
   /** Runs statement text without values (several statements may follow each other). */
   exec(sql: string): void {
     const { m } = this;
-    const p = this.text(sql);
+    const p = cString(m, sql);
     try {
       const rc = m._sqlite3_exec(this.handle, p, 0, 0, 0);
       if (rc !== 0) this.fail(rc);
@@ -88,18 +97,10 @@ class Connection {
     }
   }
 
-  private text(s: string): number {
-    const bytes = encoder.encode(s);
-    const p = this.m._malloc(bytes.length + 1);
-    this.m.HEAPU8.set(bytes, p);
-    this.m.HEAPU8[p + bytes.length] = 0;
-    return p;
-  }
-
   /** Prepares the first statement of the text. */
   private prepareRaw(sql: string): number {
     const { m } = this;
-    const p = this.text(sql);
+    const p = cString(m, sql);
     const out = m._malloc(8);
     try {
       const rc = m._sqlite3_prepare_v2(this.handle, p, -1, out, 0);
@@ -278,18 +279,11 @@ export async function loadEngine(): Promise<Engine> {
   const m = (await ModuleFactory(await wasmConfig())) as Module;
   const vfs = new PageVfs(VFS_NAME, m);
   SQLite.Factory(m).vfs_register(vfs, false);
-  const cText = (s: string) => {
-    const bytes = encoder.encode(s);
-    const p = m._malloc(bytes.length + 1);
-    m.HEAPU8.set(bytes, p);
-    m.HEAPU8[p + bytes.length] = 0;
-    return p;
-  };
-  const vfsName = cText(VFS_NAME);
+  const vfsName = cString(m, VFS_NAME);
   return {
     vfs,
     open(name) {
-      const pName = cText(name);
+      const pName = cString(m, name);
       const out = m._malloc(8);
       try {
         const rc = m._sqlite3_open_v2(pName, out, OPEN_FLAGS, vfsName);
