@@ -196,3 +196,17 @@ describe('two tabs', () => {
     expect(await a.db.getLastId(T)).toBe(6);
   });
 });
+
+describe('values read back', () => {
+  it('as stored, also those that the fast reading path cannot carry (a blob, a real, a null)', async () => {
+    const { db } = await openTab();
+    await db.doExecute(T, `INSERT INTO ${T} (id, task_number, floor, location, patrol_remark) VALUES (?, ?, ?, ?, ?)`, [1, 'T1', new Uint8Array([0, 1, 255]) as unknown as string, 1.5, null]);
+    await db.doExecute(T, `INSERT INTO ${T} (id, task_number, floor) VALUES (?, ?, ?)`, [2, '第二 "行"\n', '']);
+    expect(await db.select(T, { field: 'id, task_number, floor, location, patrol_remark', order: 'id' })).toEqual([
+      { id: 1, task_number: 'T1', floor: new Uint8Array([0, 1, 255]), location: '1.5', patrol_remark: null },
+      { id: 2, task_number: '第二 "行"\n', floor: '', location: '', patrol_remark: '' },
+    ]);
+    expect(await db.find(T, { where: { id: 2 } })).toMatchObject({ id: 2, task_state: '', floor: '' });
+  });
+});
+

@@ -17,7 +17,8 @@ import type { Row, SqlValue } from './statements';
 const VFS_NAME = 'quorvel-pages';
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
-const SQLITE_TRANSIENT = -1;
+/** SQLite reads a bound text in place: the scratch memory outlives the statement's run. */
+const SQLITE_STATIC = 0;
 const OPEN_FLAGS = SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
 /**
  * One connection per tab, which alone reads and writes the in-memory file; the rollback journal
@@ -76,10 +77,23 @@ function cString(m: Module, s: string): number {
 }
 
 class Connection {
+  /** The texts of the last binding, which SQLite reads in place until the statement is bound again or finalized. */
+  private scratch = 0;
+  private scratchSize = 0;
+
   constructor(
     private readonly m: Module,
     private handle: number,
   ) {}
+
+  private room(n: number): number {
+    if (n > this.scratchSize) {
+      if (this.scratch) this.m._free(this.scratch);
+      this.scratchSize = Math.max(n, 2 * this.scratchSize, 4096);
+      this.scratch = this.m._malloc(this.scratchSize);
+    }
+    return this.scratch;
+  }
 
   private fail(rc: number): never {
     throw new SqlError(this.m.UTF8ToString(this.m._sqlite3_errmsg(this.handle)), rc & 0xff);
@@ -114,45 +128,43 @@ class Connection {
     }
   }
 
-  /** Binds the values in one pass: every text written into one buffer, which SQLite copies. */
+  /**
+   * Binds the values in one pass: every text written into the connection's scratch memory, which
+   * SQLite reads in place (a statement is always bound again before it runs again).
+   */
   private bind(stmt: number, params: readonly unknown[]): void {
     const { m } = this;
     m._sqlite3_reset(stmt);
     m._sqlite3_clear_bindings(stmt);
     const n = Math.min(params.length, m._sqlite3_bind_parameter_count(stmt));
-    let room = 0;
+    let size = 0;
     for (let i = 0; i < n; i++) {
       const v = params[i];
-      if (typeof v === 'string') room += v.length * 3;
-      else if (v instanceof Uint8Array) room += v.length;
+      if (typeof v === 'string') size += v.length * 3;
+      else if (v instanceof Uint8Array) size += v.length;
     }
-    const buf = room ? m._malloc(room) : 0;
-    try {
-      let at = buf;
-      for (let i = 0; i < n; i++) {
-        const v = params[i];
-        let rc: number;
-        if (typeof v === 'string') {
-          const written = writeText(m.HEAPU8, at, v);
-          rc = m._sqlite3_bind_text(stmt, i + 1, at, written, SQLITE_TRANSIENT);
-          at += written;
-        } else if (typeof v === 'number') {
-          rc = v === (v | 0) ? m._sqlite3_bind_int(stmt, i + 1, v) : m._sqlite3_bind_double(stmt, i + 1, v);
-        } else if (typeof v === 'boolean') {
-          rc = m._sqlite3_bind_int(stmt, i + 1, v ? 1 : 0);
-        } else if (v === null || v === undefined) {
-          rc = m._sqlite3_bind_null(stmt, i + 1);
-        } else if (v instanceof Uint8Array) {
-          m.HEAPU8.set(v, at);
-          rc = m._sqlite3_bind_blob(stmt, i + 1, at, v.length, SQLITE_TRANSIENT);
-          at += v.length;
-        } else {
-          throw new SqlError(`Wrong API use : tried to bind a value of an unknown type (${String(v)}).`, 21);
-        }
-        if (rc !== 0) this.fail(rc);
+    let at = size ? this.room(size) : 0;
+    for (let i = 0; i < n; i++) {
+      const v = params[i];
+      let rc: number;
+      if (typeof v === 'string') {
+        const written = writeText(m.HEAPU8, at, v);
+        rc = m._sqlite3_bind_text(stmt, i + 1, at, written, SQLITE_STATIC);
+        at += written;
+      } else if (typeof v === 'number') {
+        rc = v === (v | 0) ? m._sqlite3_bind_int(stmt, i + 1, v) : m._sqlite3_bind_double(stmt, i + 1, v);
+      } else if (typeof v === 'boolean') {
+        rc = m._sqlite3_bind_int(stmt, i + 1, v ? 1 : 0);
+      } else if (v === null || v === undefined) {
+        rc = m._sqlite3_bind_null(stmt, i + 1);
+      } else if (v instanceof Uint8Array) {
+        m.HEAPU8.set(v, at);
+        rc = m._sqlite3_bind_blob(stmt, i + 1, at, v.length, SQLITE_STATIC);
+        at += v.length;
+      } else {
+        throw new SqlError(`Wrong API use : tried to bind a value of an unknown type (${String(v)}).`, 21);
       }
-    } finally {
-      if (buf) m._free(buf);
+      if (rc !== 0) this.fail(rc);
     }
   }
 
@@ -217,6 +229,38 @@ class Connection {
     }
   }
 
+  /**
+   * The rows of a statement whose result columns are JSON arrays of the values (./statements
+   * jsonSelectList), each row as a map of `names` to its values: one text a row crosses from the
+   * engine, and one JSON reading makes every row.
+   */
+  jsonRows(sql: string, params: readonly SqlValue[], names: readonly string[]): Row[] {
+    const stmt = this.prepareRaw(sql);
+    if (!stmt) return [];
+    let text = '';
+    try {
+      this.bind(stmt, params);
+      const n = this.m._sqlite3_column_count(stmt);
+      while (this.step(stmt)) {
+        let row = '';
+        for (let i = 0; i < n; i++) {
+          const p = this.m._sqlite3_column_text(stmt, i);
+          const values = this.readText(p, this.m._sqlite3_column_bytes(stmt, i)).slice(1, -1);
+          if (values) row += row ? ',' + values : values;
+        }
+        text += text ? ',[' + row + ']' : '[' + row + ']';
+      }
+    } finally {
+      this.m._sqlite3_finalize(stmt);
+    }
+    const arrays = JSON.parse('[' + text + ']') as unknown[][];
+    return arrays.map((values) => {
+      const row: Row = {};
+      for (let k = 0; k < names.length; k++) row[names[k]] = values[k];
+      return row;
+    });
+  }
+
   /** Runs one statement with its values. */
   run(sql: string, params: readonly unknown[] = []): void {
     const s = this.prepare(sql);
@@ -233,7 +277,12 @@ class Connection {
       run: (params) => {
         if (!stmt) return;
         this.bind(stmt, params);
-        while (this.step(stmt));
+        try {
+          while (this.step(stmt));
+        } finally {
+          // no binding of this statement points into the scratch memory once it has run
+          this.m._sqlite3_clear_bindings(stmt);
+        }
       },
       free: () => {
         if (stmt) this.m._sqlite3_finalize(stmt);
@@ -246,6 +295,8 @@ class Connection {
     const rc = this.m._sqlite3_close(this.handle);
     if (rc !== 0) this.fail(rc);
     this.handle = 0;
+    if (this.scratch) this.m._free(this.scratch);
+    this.scratch = this.scratchSize = 0;
   }
 }
 

@@ -25,8 +25,8 @@ import { type Connection, type Engine, loadEngine } from './engine';
 import {
   type QueryOptions, type Row, type SqlValue, type WhereMap,
   ID_MARK_STATEMENT, ID_MARK_TABLE_STATEMENT, TABLE_COLUMNS_STATEMENT, TABLE_EXISTS_STATEMENT, addColumnStatement, deleteStatement,
-  insertAllStatement, insertStatement, insertText, isRow, lastIdStatement, quoteIdent, raiseMarkStatement, selectStatement, updateStatement,
-  updateValue, whereClause,
+  fieldNames, insertAllStatement, insertStatement, insertText, isRow, jsonSelectList, lastIdStatement, quoteIdent, raiseMarkStatement, selectStatement,
+  updateStatement, updateValue, whereClause,
 } from './statements';
 import { DECLARED_COLUMNS } from './shipped';
 
@@ -217,6 +217,7 @@ async function load(stamp: string | undefined): Promise<void> {
   }
   db = c;
   loadedStamp = stamp;
+  columnsCache.clear();
 }
 
 async function connect(): Promise<string> {
@@ -280,10 +281,35 @@ function openDb(): Connection {
 const all = (d: Connection, sql: string, params: SqlValue[]): Row[] => d.all(sql, params);
 const runOne = (d: Connection, sql: string, params: SqlValue[]): void => d.run(sql, params);
 
+/** The column names of each table as declared and added, read once after every change. */
+const columnsCache = new Map<string, string[]>();
+
+/** The names of the columns a query selects, in order (empty when the table has none). */
+function selectedNames(d: Connection, table: string, opts: QueryOptions): string[] {
+  const named = fieldNames(opts);
+  if (named) return named;
+  let cols = columnsCache.get(table);
+  if (!cols) {
+    cols = all(d, TABLE_COLUMNS_STATEMENT, [table]).map((r) => String(r.name));
+    columnsCache.set(table, cols);
+  }
+  return cols;
+}
+
 function selectNow(table: string, opts: QueryOptions | undefined, paging: boolean): Row[] {
   try {
-    const { sql, params } = selectStatement(table, opts ?? {}, paging);
-    return all(openDb(), sql, params);
+    const o = opts ?? {};
+    const { sql, params } = selectStatement(table, o, paging);
+    const d = openDb();
+    const names = selectedNames(d, table, o);
+    if (names.length) {
+      try {
+        return d.jsonRows(selectStatement(table, o, paging, jsonSelectList(names)).sql, params, names);
+      } catch {
+        // a value JSON can't hold, or a statement that fails: the plain statement gives the rows or the error
+      }
+    }
+    return all(d, sql, params);
   } catch (e) {
     return fail(QUERY_FAILED)(e);
   }
@@ -333,6 +359,7 @@ function raiseMark(d: Connection, table: string | null): void {
  */
 async function change<T>(table: string | null, work: (d: Connection) => T): Promise<T> {
   await prepare();
+  columnsCache.clear();
   const d = openDb();
   const E = await engine();
   const { vfs } = E;
