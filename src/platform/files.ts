@@ -48,7 +48,7 @@
 export const DOC_ROOT = '_doc/';
 export const ABSOLUTE_PREFIX = 'file:///';
 
-export type FileErrorCode = 'bad-path' | 'bad-data' | 'not-found' | 'quota' | 'unreachable' | 'io';
+export type FileErrorCode = 'bad-path' | 'bad-data' | 'not-found' | 'quota' | 'unreachable' | 'io' | 'stale';
 
 export class FileError extends Error {
   constructor(
@@ -84,9 +84,10 @@ export interface FileBackend {
   list?(prefix: string): Promise<Array<{ key: string; stamp: string }>>;
   /**
    * A backend that keeps files in blocks: writes the changed blocks and the size in one durable
-   * transaction; a file still kept whole is written in blocks whole, from `whole`.
+   * transaction; a file still kept whole is written in blocks whole, from `whole`. With `expected`,
+   * only when the file's stamp is still that one (else it fails with FileError 'stale').
    */
-  putBlocks?(key: string, changes: FileBlocks, whole: Uint8Array, type: string, stamp: string): Promise<void>;
+  putBlocks?(key: string, changes: FileBlocks, whole: Uint8Array, type: string, stamp: string, expected?: string): Promise<void>;
   /** whether the file is kept whole (false when it is kept in blocks, or missing) */
   isWhole?(key: string): Promise<boolean>;
   /** writes a file kept whole in blocks, hands them, read back, to check, then drops the whole copy */
@@ -343,13 +344,23 @@ export class IndexedDbFiles implements FileBackend {
       tx.objectStore(STAMPS).put(stamp, key);
     });
   }
-  async putBlocks(key: string, changes: FileBlocks, whole: Uint8Array, type: string, stamp: string): Promise<void> {
+  async putBlocks(key: string, changes: FileBlocks, whole: Uint8Array, type: string, stamp: string, expected?: string): Promise<void> {
     const { size, blockSize } = changes;
     const count = Math.ceil(size / blockSize);
+    let stale = false;
     await this.run([FILES, STAMPS, BLOCKS], 'readwrite', (tx) => {
       const blocks = tx.objectStore(BLOCKS);
+      if (expected !== undefined) {
+        const now = tx.objectStore(STAMPS).get(key);
+        now.onsuccess = () => {
+          if (now.result === expected) return;
+          stale = true;
+          tx.abort();
+        };
+      }
       const req = tx.objectStore(FILES).get(key);
       req.onsuccess = () => {
+        if (stale) return;
         const r = req.result as StoredRecord | undefined;
         if (!r || r.bytes || r.blockSize !== blockSize) {
           // kept whole until now (or missing): every block of the file, in this transaction
@@ -362,6 +373,8 @@ export class IndexedDbFiles implements FileBackend {
         tx.objectStore(FILES).put({ type, size, blockSize } satisfies StoredRecord, key);
         tx.objectStore(STAMPS).put(stamp, key);
       };
+    }).catch((e: unknown) => {
+      throw stale ? new FileError('stale', '文件已被另一个页面改写') : e;
     });
   }
   async isWhole(key: string): Promise<boolean> {
@@ -473,14 +486,21 @@ export async function saveFile(path: string, data: FileData): Promise<string> {
 
 /**
  * Writes the blocks of the file that a change wrote, durably and all at once; a backend that keeps
- * files whole stores `whole` (the file as it is now). Resolves with the file's new stamp.
+ * files whole stores `whole` (the file as it is now). Resolves with the file's new stamp. With
+ * `expected` (on a backend that checks stamps, `checksStamps()`), only when the file's stamp is
+ * still that one: else nothing is written and it fails with FileError 'stale'.
  */
-export async function saveFileBlocks(path: string, changes: FileBlocks, whole: Uint8Array): Promise<string> {
+export async function saveFileBlocks(path: string, changes: FileBlocks, whole: Uint8Array, expected?: string): Promise<string> {
   const key = docPath(path);
   const stamp = newStamp();
   const b = files();
-  await guarded(() => (b.putBlocks ? b.putBlocks(key, changes, whole, typeOfPath(key), stamp) : b.put(key, { bytes: new Uint8Array(whole), type: typeOfPath(key) }, stamp)));
+  await guarded(() => (b.putBlocks ? b.putBlocks(key, changes, whole, typeOfPath(key), stamp, expected) : b.put(key, { bytes: new Uint8Array(whole), type: typeOfPath(key) }, stamp)));
   return stamp;
+}
+
+/** True when saveFileBlocks checks the stamp it is given in the write itself. */
+export function checksStamps(): boolean {
+  return !!files().putBlocks;
 }
 
 /** True when the backend keeps files in blocks and this one is still kept whole. */

@@ -131,10 +131,14 @@ function withLock<T>(mode: LockMode, work: () => Promise<T>): Promise<T> {
   return locks.request(LOCK_NAME, { mode }, () => work()) as Promise<T>;
 }
 
-/** Runs the work after every operation called before it; a failure reaches the caller as its text. */
-function queued<T>(mode: LockMode, work: () => Promise<T>, prefix: string): Promise<T> {
+/**
+ * Runs the work after every operation called before it, under the lock of the app's tabs in the
+ * given mode (null: the work takes the lock itself when it needs it); a failure reaches the caller
+ * as its text.
+ */
+function queued<T>(mode: LockMode | null, work: () => Promise<T>, prefix: string): Promise<T> {
   const run = () =>
-    withLock(mode, work).catch((e: unknown) => {
+    (mode ? withLock(mode, work) : work()).catch((e: unknown) => {
       throw e instanceof Failure ? e.text : prefix + errorText(e);
     });
   const p = tail.then(run, run);
@@ -355,13 +359,25 @@ function raiseMark(d: Connection, table: string | null): void {
 /**
  * Runs a change in one transaction and writes the blocks it changed before it fulfils. When the
  * statement fails nothing changes; when the blocks can't be written the open database goes back
- * to the stored file and the change fails.
+ * to the stored file and the change fails. On storage that checks the file's stamp in the write
+ * itself, an open database is not checked before: a write refused because another tab wrote the
+ * file meanwhile puts the change back, reads the file again and runs the change once more.
  */
 async function change<T>(table: string | null, work: (d: Connection) => T): Promise<T> {
-  await prepare();
+  const E = await engine();
+  const checked = !!db && files.checksStamps();
+  if (!checked) await prepare();
+  const outcome = await changeOnce(E, table, work, checked ? loadedStamp : undefined);
+  if (outcome.stale) {
+    await prepare();
+    return (await changeOnce(E, table, work, undefined)).result as T;
+  }
+  return outcome.result as T;
+}
+
+async function changeOnce<T>(E: Engine, table: string | null, work: (d: Connection) => T, expected: string | undefined): Promise<{ result?: T; stale?: true }> {
   columnsCache.clear();
   const d = openDb();
-  const E = await engine();
   const { vfs } = E;
   let result: T;
   try {
@@ -382,15 +398,16 @@ async function change<T>(table: string | null, work: (d: Connection) => T): Prom
     return fail(EXEC_FAILED)(e);
   }
   const changed = vfs.changes(OPEN_FILE);
-  if (!changed) return result;
+  if (!changed) return { result };
   try {
-    loadedStamp = await files.saveFileBlocks(dbPath, changed, vfs.image(OPEN_FILE));
+    loadedStamp = await files.saveFileBlocks(dbPath, changed, vfs.image(OPEN_FILE), expected);
     vfs.settle(OPEN_FILE);
   } catch (e) {
     restore(E);
+    if (e instanceof files.FileError && e.code === 'stale') return { stale: true };
     return fail(EXEC_FAILED)(e);
   }
-  return result;
+  return { result };
 }
 
 /** A change of a table (null: not known) queued after every earlier operation, under the lock of the app's tabs. */
@@ -400,12 +417,13 @@ function changing<T>(table: string | null, work: (d: Connection) => T): Promise<
 
 /**
  * A read queued after every earlier operation, on the prepared database. On an open database the
- * read runs while the stored file's stamp is being read, and runs again on the fresh file when
- * another tab has written it meanwhile.
+ * read runs while the stored file's stamp is being read, without the tabs' lock: it stands when no
+ * tab has written the file since it was read (a tab writes the blocks and the stamp in one
+ * transaction), and else runs again on the fresh file, under the lock, as the first read does.
  */
 function reading<T>(work: () => T): Promise<T> {
   return queued(
-    'shared',
+    null,
     async () => {
       if (db) {
         const stamp = files.fileStamp(dbPath);
@@ -420,8 +438,10 @@ function reading<T>(work: () => T): Promise<T> {
           return outcome.value;
         }
       }
-      await prepare();
-      return work();
+      return withLock('exclusive', async () => {
+        await prepare();
+        return work();
+      });
     },
     QUERY_FAILED,
   );
