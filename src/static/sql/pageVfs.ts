@@ -1,11 +1,10 @@
 // The database file as SQLite sees it: a file system of the engine (wa-sqlite) that keeps every
-// file in memory and notes which blocks of a kept file a transaction wrote, so that the helper
-// stores only those blocks (and, when storing fails, puts them back as they were).
+// file in memory and notes which blocks of a kept file were written, so that the helper stores
+// only those blocks. (When storing fails, the helper reads the stored file again.)
 //
 //   vfs.load(name, bytes)     the stored file under name, its changes noted from now on
 //   vfs.changes(name)         the blocks written since the last settle, with the file's size
-//   vfs.settle(name)          the changes are stored (or were rolled back): forget them
-//   vfs.revert(name)          storing failed: the file as it was at the last settle
+//   vfs.settle(name)          the changes are stored: forget them
 //   vfs.image(name)           the whole file (a view, valid until the next write)
 // Files SQLite makes for itself (temporary files) live in memory only.
 import { FacadeVFS } from '@journeyapps/wa-sqlite/src/FacadeVFS.js';
@@ -15,8 +14,8 @@ import { BLOCK_SIZE, type FileBlocks } from '../../platform/files';
 interface MemoryFile {
   data: Uint8Array;
   size: number;
-  /** kept files only: the blocks' content at the last settle (null: past the end then) */
-  before?: Map<number, Uint8Array | null>;
+  /** kept files only: the blocks written since the last settle, and the size then */
+  dirty?: Set<number>;
   sizeBefore?: number;
 }
 
@@ -37,7 +36,7 @@ export class PageVfs extends FacadeVFS {
   load(name: string, bytes: Uint8Array): void {
     const data = new Uint8Array(Math.max(bytes.length, BLOCK_SIZE));
     data.set(bytes);
-    this.byName.set(pathOf(name), { data, size: bytes.length, before: new Map(), sizeBefore: bytes.length });
+    this.byName.set(pathOf(name), { data, size: bytes.length, dirty: new Set(), sizeBefore: bytes.length });
   }
 
   /** Forgets the file (the connection on it is closed). */
@@ -47,7 +46,7 @@ export class PageVfs extends FacadeVFS {
 
   private kept(name: string): MemoryFile {
     const f = this.byName.get(pathOf(name));
-    if (!f?.before) throw new Error(`no kept file ${name}`);
+    if (!f?.dirty) throw new Error(`no kept file ${name}`);
     return f;
   }
 
@@ -60,9 +59,9 @@ export class PageVfs extends FacadeVFS {
   /** The blocks written since the last settle (copies), or null when nothing changed. */
   changes(name: string): FileBlocks | null {
     const f = this.kept(name);
-    if (f.before!.size === 0 && f.size === f.sizeBefore) return null;
+    if (f.dirty!.size === 0 && f.size === f.sizeBefore) return null;
     const blocks = new Map<number, Uint8Array>();
-    for (const i of f.before!.keys()) {
+    for (const i of f.dirty!) {
       const at = i * BLOCK_SIZE;
       if (at < f.size) blocks.set(i, f.data.slice(at, Math.min(at + BLOCK_SIZE, f.size)));
     }
@@ -71,25 +70,14 @@ export class PageVfs extends FacadeVFS {
 
   settle(name: string): void {
     const f = this.kept(name);
-    f.before!.clear();
+    f.dirty!.clear();
     f.sizeBefore = f.size;
   }
 
-  revert(name: string): void {
-    const f = this.kept(name);
-    for (const [i, old] of f.before!) if (old) f.data.set(old, i * BLOCK_SIZE);
-    f.size = f.sizeBefore!;
-    this.settle(name);
-  }
-
-  /** Notes the old content of the blocks in [from, to) before they are first changed. */
+  /** Notes the blocks in [from, to) as written. */
   private note(f: MemoryFile, from: number, to: number): void {
-    if (!f.before || to <= from) return;
-    for (let i = Math.floor(from / BLOCK_SIZE); i * BLOCK_SIZE < to; i++) {
-      if (f.before.has(i)) continue;
-      const at = i * BLOCK_SIZE;
-      f.before.set(i, at < f.sizeBefore! ? f.data.slice(at, Math.min(at + BLOCK_SIZE, f.sizeBefore!)) : null);
-    }
+    if (!f.dirty || to <= from) return;
+    for (let i = Math.floor(from / BLOCK_SIZE); i * BLOCK_SIZE < to; i++) f.dirty.add(i);
   }
 
   // Reads and writes take the engine's memory directly, without the base class's proxies.

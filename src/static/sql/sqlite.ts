@@ -394,7 +394,7 @@ async function changeOnce<T>(E: Engine, table: string | null, work: (d: Connecti
     } catch {
       // no transaction left to roll back
     }
-    vfs.revert(OPEN_FILE);
+    // the blocks it wrote hold what they held before again; the next stored change takes them too
     return fail(EXEC_FAILED)(e);
   }
   const changed = vfs.changes(OPEN_FILE);
@@ -403,7 +403,7 @@ async function changeOnce<T>(E: Engine, table: string | null, work: (d: Connecti
     loadedStamp = await files.saveFileBlocks(dbPath, changed, vfs.image(OPEN_FILE), expected);
     vfs.settle(OPEN_FILE);
   } catch (e) {
-    restore(E);
+    await restore();
     if (e instanceof files.FileError && e.code === 'stale') return { stale: true };
     return fail(EXEC_FAILED)(e);
   }
@@ -448,15 +448,13 @@ function reading<T>(work: () => T): Promise<T> {
 }
 
 /** Back to the stored file: what the app shows never runs ahead of what is stored. */
-function restore(E: Engine): void {
-  E.vfs.revert(OPEN_FILE);
-  // the connection's page cache holds the change: a new connection reads the file as stored
+async function restore(): Promise<void> {
+  closeOpen();
   try {
-    db?.close();
+    await load(await files.fileStamp(dbPath));
   } catch {
-    // already closed
+    // the next operation opens the stored file again
   }
-  db = E.open(OPEN_FILE);
 }
 
 function tableColumns(d: Connection, table: string): Set<string> {
