@@ -5,8 +5,9 @@
 //   - select one building: the rows of one of ten buildings;
 //   - submit-like, per row: what the submit does with a row the service took (find it by id, read
 //     its photos by task number, delete it by task number), over 50 rows.
-// Each run starts from an empty storage; a run's figure is the median of its repetitions; the
-// ratio is the median of the runs over native SQLite's.
+// Each run starts from an empty storage and a fresh tab, with one unmeasured round first (native
+// SQLite has no code to compile); a run's figure is the median of its repetitions; the ratio is
+// the median of the runs over native SQLite's.
 // Run: npm run build (or QV_DIST=<folder> with a build there), then
 //   npx tsx scripts/bench-db.ts                       ROWS=1000,20000 by default
 //   ROWS=1000 npx tsx scripts/bench-db.ts             one size
@@ -31,7 +32,7 @@ const BUILDINGS = 10;
 const SUBMITTED = 50;
 const EXTRA = ['unit_login', 'build_name', 'unit_name', 'task_name']; // fields the service sends beyond the declared ones
 const FIELDS = [...TASK_COLUMNS, ...EXTRA]; // with `id`: 60 columns
-const reps = (rows: number) => ({ insert: rows > 5000 ? 1 : 3, select: 30, save: 20 });
+const reps = (rows: number) => ({ insert: rows > 5000 ? 3 : 5, select: 30, save: 20 });
 
 type Figures = { save: number; insert: number; select: number; submit: number; selected: number };
 type Op = Exclude<keyof Figures, 'selected'>;
@@ -67,7 +68,12 @@ const IN_PAGE = `async ({ rows, runs, table, submitted }) => {
   const db = window.__qvDb;
   const med = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const time = async (f) => { const t = performance.now(); await f(); return performance.now() - t; };
-  await db.select(table, {}); // loads the engine and copies the shipped file: not measured
+  // not measured: the engine loads, the shipped file is copied, and one round of each operation
+  // lets the engine's code be compiled fully (as on a phone after its first download)
+  await db.select(table, {});
+  await db.insert(table, rows);
+  for (let i = 0; i < 5; i++) await db.select(table, { where: { build_number: 'B3' } });
+  for (let i = 0; i < 5; i++) await db.update(table, { id: 1 }, { patrol_remark: 'warm' + i });
   const ins = [];
   for (let i = 0; i < runs.insert; i++) {
     await db.destroy(table, { id: ['>', 0] });

@@ -32,7 +32,7 @@
 //   A missing file fails with FileError 'not-found' ("文件不存在").
 //
 // Files kept in blocks
-//   IndexedDB keeps a file that is written by blocks (the database) as blocks of 16 KB beside its
+//   IndexedDB keeps a file that is written by blocks (the database) as blocks of 32 KB beside its
 //   record, so that a change writes only the blocks it changed, all in one transaction: a write
 //   cut by a closed tab leaves the earlier or the later file, never a mix. Every read still gives
 //   the whole file. A file saved whole (the earlier version's database, a copied asset) stays whole
@@ -209,8 +209,8 @@ export class MemoryFiles implements FileBackend {
   }
 }
 
-/** The size of the blocks of a file kept in blocks: a one-row save writes two or three, a download of 1,000 rows some 60. */
-export const BLOCK_SIZE = 16384;
+/** The size of the blocks of a file kept in blocks: a one-row save writes two or three, a download of 1,000 rows some 30. */
+export const BLOCK_SIZE = 32768;
 
 const IDB_NAME = 'quorvel-files';
 /** 1: files and stamps; 2: blocks of the files kept in blocks */
