@@ -470,9 +470,13 @@ const unstorable = (name: string): boolean => name === '' || name.includes('\u00
  */
 function columnsOf(rows: Row[]): string[] {
   const seen = new Set<string>(['id']);
+  // the keys as written that were looked at already: a download's rows mostly repeat the first one's
+  const met = new Set<string>();
   const cols: string[] = [];
   for (const r of rows) {
-    for (const k of Object.keys(r)) {
+    for (const k in r) {
+      if (met.has(k) || !Object.prototype.hasOwnProperty.call(r, k)) continue;
+      met.add(k);
       const low = k.toLowerCase();
       if (!seen.has(low)) {
         seen.add(low);
