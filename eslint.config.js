@@ -37,7 +37,7 @@ const KIT_FEEDBACK = /^vant\/(es|lib)\/(toast|dialog|notify)(\/|$)/;
 const KIT_FEEDBACK_NAMES = new Set(
   ['Toast', 'Dialog', 'Notify', 'allowMultipleToast', 'showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast', 'setToastDefaultOptions', 'resetToastDefaultOptions', 'showDialog', 'showConfirmDialog', 'closeDialog', 'setDialogDefaultOptions', 'resetDialogDefaultOptions', 'showNotify', 'closeNotify', 'setNotifyDefaultOptions', 'resetNotifyDefaultOptions'],
 );
-const SQL_JS = /^sql\.js(\/|$)/;
+const SQL_JS = /^(sql\.js|@journeyapps\/wa-sqlite)(\/|$)/;
 const SQL_HOME = 'src/static/sql';
 const USE_FEEDBACK = 'the kit\'s toast, dialog and notify are drawn by the feedback layer: use src/platform/feedback';
 
@@ -84,7 +84,7 @@ const layers = {
     function checkSource(node, source, { glob = false, whole = false } = {}) {
       if (!glob && KIT_FEEDBACK.test(source) && !inFeedback) context.report({ node, message: `'${source}': ${USE_FEEDBACK}.` });
       if (!glob && whole && KIT.test(source) && !inFeedback) context.report({ node, message: `'${source}' taken whole: import the kit's controls by name (${USE_FEEDBACK}).` });
-      if (!glob && inSrc && SQL_JS.test(source) && !inside(file, SQL_HOME)) context.report({ node, message: `'${source}': sql.js is reached through the local database helper (useDb), never directly.` });
+      if (!glob && inSrc && SQL_JS.test(source) && !inside(file, SQL_HOME)) context.report({ node, message: `'${source}': the SQLite engine is reached through the local database helper (useDb), never directly.` });
       const p = resolveSource(file, source);
       if (!glob) purity(node, source, p);
       if (p === null) return;

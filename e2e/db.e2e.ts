@@ -1,5 +1,9 @@
-// The local patrol database in Chromium: rows survive a reload, a closed tab and a second tab.
+// The local patrol database in Chromium: rows survive a reload, a closed tab and a second tab; a
+// save cut by a reload or a closed tab leaves the earlier or the later state; the database the
+// earlier version kept whole is imported on the first start, its photos untouched.
 import type { Page } from '@playwright/test';
+import initSqlJs from 'sql.js';
+import { buildShippedDatabase } from '../src/static/sql/shipped';
 import { test, expect, expectRoute } from './fixtures';
 
 const T = 'fire_patrol_task';
@@ -20,7 +24,7 @@ async function openApp(page: Page): Promise<void> {
 }
 
 test.describe('local patrol database', () => {
-  test('loads sql.js with the first statement, and the rows stay after a reload and a closed tab', async ({ page, context }) => {
+  test('loads the engine with the first statement, and the rows stay after a reload and a closed tab', async ({ page, context }) => {
     const loaded: string[] = [];
     page.on('request', (r) => {
       if (/\.wasm$|tevox_app\.db$/.test(r.url())) loaded.push(r.url().replace(/^.*\//, ''));
@@ -29,7 +33,7 @@ test.describe('local patrol database', () => {
     expect(loaded).toEqual([]);
 
     expect(await dbCall(page, 'insert', T, [task(1), task(2), task(3)])).toBe(true);
-    expect(loaded.filter((u) => /^sql-wasm.*\.wasm$/.test(u))).toHaveLength(1);
+    expect(loaded.filter((u) => /^wa-sqlite.*\.wasm$/.test(u))).toHaveLength(1);
     expect(loaded.filter((u) => u === 'tevox_app.db')).toHaveLength(1);
     expect(await dbCall(page, 'update', T, { id: 2 }, { task_state: 2 })).toBe(true);
 
@@ -80,5 +84,82 @@ test.describe('local patrol database', () => {
     expect(await dbCall(page, 'update', T, { id: null }, { task_state: 2 })).toEqual({ failed: expect.stringMatching(/^执行sql失败: \{"code":1,/) });
     expect(await dbCall(page, 'destroy', T, {})).toEqual({ failed: '请传入where条件' });
     expect(await stored(page)).toEqual([{ id: 1, task_number: 'T1', task_state: '0' }]);
+  });
+
+  test('a large save cut by a reload or a closed tab leaves the rows before it or every row of it, in a sound database', async ({ page, context }) => {
+    await openApp(page);
+    expect(await dbCall(page, 'insert', T, [task(1), task(2)])).toBe(true);
+    const download = Array.from({ length: 3000 }, (_, n) => ({ ...task(100 + n), location: `第${n}号 ${'x'.repeat(400)}` }));
+    let current = page;
+    for (const [i, cut] of [[0, 'reload'], [1, 'reload'], [2, 'close']] as const) {
+      // the save starts; the tab goes away while its blocks are being written (or just before, or after)
+      await current.evaluate(([rows, wait]) => {
+        void (window as unknown as { __qvDb: Db }).__qvDb.insert('fire_patrol_task', rows);
+        return new Promise((r) => setTimeout(r, wait));
+      }, [download, 20 + 40 * i] as const);
+      if (cut === 'reload') await current.reload();
+      else {
+        await current.close();
+        current = await context.newPage();
+      }
+      await openApp(current);
+      expect(await dbCall(current, 'doExecute', T, 'PRAGMA quick_check')).toBe(true);
+      const numbers: string[] = (await dbCall(current, 'select', T, { field: 'task_number' })).map((r: { task_number: string }) => r.task_number);
+      // whole saves only: the two first rows, and each download stored all at once or not at all
+      expect((numbers.length - 2) % download.length).toBe(0);
+      expect(new Set(numbers).size).toBe(2 + (numbers.length > 2 ? download.length : 0));
+      expect(numbers.slice(0, 2)).toEqual(['T1', 'T2']);
+    }
+  });
+
+  test('the database kept whole by the earlier version is imported on the first start, and its photos stay', async ({ page }) => {
+    // a profile of the earlier version: its database image and a photo, whole, in the private folder
+    const SQL = await initSqlJs();
+    const old = new SQL.Database(buildShippedDatabase(SQL));
+    for (let n = 1; n <= 4; n++) old.run(`INSERT INTO ${T} (id, task_number, task_state, patrol_photo) VALUES (?, ?, ?, ?)`, [n, `T${n}`, String(n % 2), n === 2 ? '_doc/photos/1700000000000-old.jpg' : '']);
+    old.run("INSERT INTO id_high_water (table_name, last_id) VALUES ('fire_patrol_task', 9)");
+    const image = Array.from(old.export());
+    old.close();
+    await page.goto('/static/startup.png');
+    await page.evaluate(async (bytes) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('quorvel-files', 1);
+        req.onupgradeneeded = () => {
+          req.result.createObjectStore('files');
+          req.result.createObjectStore('stamps');
+        };
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const tx = db.transaction(['files', 'stamps'], 'readwrite');
+      tx.objectStore('files').put({ bytes: new Uint8Array(bytes), type: 'application/x-sqlite3' }, '_doc/user.db');
+      tx.objectStore('stamps').put('old-db', '_doc/user.db');
+      tx.objectStore('files').put({ bytes: new Uint8Array([0xff, 0xd8, 1, 2, 0xff, 0xd9]), type: 'image/jpeg' }, '_doc/photos/1700000000000-old.jpg');
+      tx.objectStore('stamps').put('old-photo', '_doc/photos/1700000000000-old.jpg');
+      await new Promise((r) => (tx.oncomplete = r));
+      db.close();
+    }, image);
+
+    await openApp(page);
+    expect(await stored(page)).toEqual([1, 2, 3, 4].map((n) => ({ id: n, task_number: `T${n}`, task_state: String(n % 2) })));
+    expect(await dbCall(page, 'insert', T, task(5))).toBe(10);
+    // the whole copy is gone (the file is kept in blocks now); the photo is as it was
+    const kept = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve) => {
+        const req = indexedDB.open('quorvel-files');
+        req.onsuccess = () => resolve(req.result);
+      });
+      const tx = db.transaction(['files', 'stamps'], 'readonly');
+      const get = <T>(store: string, key: string) => new Promise<T>((r) => (tx.objectStore(store).get(key).onsuccess = (e) => r((e.target as IDBRequest<T>).result)));
+      const [dbRecord, photo, photoStamp] = await Promise.all([
+        get<{ bytes?: Uint8Array }>('files', '_doc/user.db'), get<{ bytes: Uint8Array }>('files', '_doc/photos/1700000000000-old.jpg'), get<string>('stamps', '_doc/photos/1700000000000-old.jpg'),
+      ]);
+      db.close();
+      return { whole: !!dbRecord.bytes, photo: Array.from(photo.bytes), photoStamp };
+    });
+    expect(kept).toEqual({ whole: false, photo: [0xff, 0xd8, 1, 2, 0xff, 0xd9], photoStamp: 'old-photo' });
+    await page.reload();
+    await page.waitForFunction(() => !!(window as unknown as { __qvDb?: Db }).__qvDb);
+    expect((await stored(page)).map((r: { id: number }) => r.id)).toEqual([1, 2, 3, 4, 10]);
   });
 });

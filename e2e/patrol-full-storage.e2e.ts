@@ -1,4 +1,4 @@
-// The submit under a full storage: the service takes the task, the phone cannot rewrite its
+// The submit under a full storage: the service takes the task, the phone cannot write its
 // database to delete the row; the user is told, and the task is never sent a second time.
 import { loggedIn } from './fixtures';
 import { BUILDING, STAFF, card, expect, fillAndSaveForm1, openStore, point, test, topPage } from './patrolRoad';
@@ -67,6 +67,9 @@ test('a full storage: the taken task is sent once, "存储空间不足，文件�
   await fillAndSaveForm1(page);
   await expect(card(page, p)).toContainText('已完成(正常)');
   expect(await fillStorage(page)).toBeGreaterThan(0);
+  // and still full once the submit has freed the row's photos: the database writes only the blocks
+  // a deletion changes, which the freed photos would otherwise make room for
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin, quotaSize: QUOTA / 2 });
 
   const submitOnce = async () => {
     await card(page, p).locator('.van-checkbox').click();

@@ -63,7 +63,7 @@ async function main(): Promise<void> {
   function freshDb(): StoreDb {
     resetSqlite();
     useMemoryFiles();
-    configureSqlite({ loadShipped: async () => shipped, loadEngine: async () => SQL, locks: null });
+    configureSqlite({ loadShipped: async () => shipped, locks: null });
     return db as unknown as StoreDb;
   }
 

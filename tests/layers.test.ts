@@ -110,6 +110,7 @@ describe('the kit\'s feedback, sql.js and the browser\'s network and storage kep
     ['src/app/probe.ts', `import initSqlJs from 'sql.js';\nvoid initSqlJs;`, true],
     ['src/components/probe.ts', `export default () => import('sql.js');`, true],
     ['src/static/sql/probe.ts', `import initSqlJs from 'sql.js';\nvoid initSqlJs;`, false],
+    ['src/pages/index/probe.ts', `import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';\nvoid SQLiteESMFactory;`, true],
     // fetch and the storages: the platform alone
     ['src/app/probe.ts', `window.localStorage.getItem('k');`, true],
     ['src/components/probe.ts', `localStorage.clear();`, true],

@@ -1,4 +1,4 @@
-// The local database helper, loaded with sql.js on its first statement, not at start-up.
+// The local database helper, loaded with its SQLite engine on its first statement, not at start-up.
 import type { DbHelper } from './services';
 import { providers } from '@/platform/providers';
 

@@ -1,7 +1,7 @@
 // The shared services that the main wiring provides once and pages take by composable.
 import { inject, type App, type InjectionKey } from 'vue';
 import type { RequestFn } from './request';
-// A type-only import, erased at build: the helper (and sql.js) stay out of the start path.
+// A type-only import, erased at build: the helper (and its SQLite engine) stay out of the start path.
 import type { SqliteHelper } from '@/static/sql/sqlite';
 
 /** The local database helper, as its own module declares it. */

@@ -15,6 +15,10 @@
 //   copyAsset(url, path)            fetches a file shipped with the app and saves it under path
 //                                   (its bytes alone: `fetchBytes(url)`)
 //   removeFile(path)                true when a file was removed, false when there was none
+//   saveFileBlocks(path, changes, whole)
+//                                   writes only the blocks that changed (a database file); resolves
+//                                   with the file's new stamp. A backend that keeps files whole
+//                                   stores `whole` instead
 //   Writes use IndexedDB's strict durability and resolve only after the transaction completes.
 //   A full storage fails with FileError 'quota' ("存储空间不足，文件未能保存"), never as success.
 //
@@ -28,6 +32,14 @@
 //   listFiles(dir)                  the files of "_doc/<dir>/" with the time each was last written
 //   A missing file fails with FileError 'not-found' ("文件不存在").
 //
+// Files kept in blocks
+//   IndexedDB keeps a file that is written by blocks (the database) as blocks of 32 KB beside its
+//   record, so that a change writes only the blocks it changed, all in one transaction: a write
+//   cut by a closed tab leaves the earlier or the later file, never a mix. Every read still gives
+//   the whole file. A file saved whole (the earlier version's database, a copied asset) stays whole
+//   until `storeInBlocks(path, check)` writes its blocks, hands them back to `check` as read from
+//   the storage, and only when the check passes drops the whole copy (`storedWhole` tells).
+//
 // Backends
 //   In a browser the files live in the IndexedDB database "quorvel-files". Tests in Node call
 //   `useMemoryFiles()` to keep them in memory instead; `setFileBackend` installs any other.
@@ -37,7 +49,7 @@
 export const DOC_ROOT = '_doc/';
 export const ABSOLUTE_PREFIX = 'file:///';
 
-export type FileErrorCode = 'bad-path' | 'bad-data' | 'not-found' | 'quota' | 'unreachable' | 'io';
+export type FileErrorCode = 'bad-path' | 'bad-data' | 'not-found' | 'quota' | 'unreachable' | 'io' | 'stale';
 
 export class FileError extends Error {
   constructor(
@@ -54,6 +66,14 @@ export interface FileRecord {
   type: string;
 }
 
+/** The blocks of a file that a change wrote: block index → its bytes (the last block may be shorter). */
+export interface FileBlocks {
+  /** the file's size after the change: blocks past it are gone */
+  size: number;
+  blockSize: number;
+  blocks: Map<number, Uint8Array>;
+}
+
 /** Where the files are kept. Every method settles only when its work is done. */
 export interface FileBackend {
   get(key: string): Promise<FileRecord | undefined>;
@@ -63,6 +83,16 @@ export interface FileBackend {
   remove(key: string): Promise<boolean>;
   /** the keys that begin with the prefix, each with its stamp (a backend without it lists nothing) */
   list?(prefix: string): Promise<Array<{ key: string; stamp: string }>>;
+  /**
+   * A backend that keeps files in blocks: writes the changed blocks and the size in one durable
+   * transaction; a file still kept whole is written in blocks whole, from `whole`. With `expected`,
+   * only when the file's stamp is still that one (else it fails with FileError 'stale').
+   */
+  putBlocks?(key: string, changes: FileBlocks, whole: Uint8Array, type: string, stamp: string, expected?: string): Promise<void>;
+  /** whether the file is kept whole (false when it is kept in blocks, or missing) */
+  isWhole?(key: string): Promise<boolean>;
+  /** writes a file kept whole in blocks, hands them, read back, to check, then drops the whole copy */
+  toBlocks?(key: string, check: (bytes: Uint8Array) => Promise<void> | void): Promise<void>;
 }
 
 export type FileData = Blob | ArrayBuffer | Uint8Array | string;
@@ -180,9 +210,32 @@ export class MemoryFiles implements FileBackend {
   }
 }
 
+/** The size of the blocks of a file kept in blocks: a one-row save writes two or three, a download of 1,000 rows some 30. */
+export const BLOCK_SIZE = 32768;
+
 const IDB_NAME = 'quorvel-files';
+/** 1: files and stamps; 2: blocks of the files kept in blocks */
+const IDB_VERSION = 2;
 const FILES = 'files';
 const STAMPS = 'stamps';
+const BLOCKS = 'blocks';
+/** The blocks of a file: keys [file key, block index]. */
+const blockRange = (key: string, from = 0) => IDBKeyRange.bound([key, from], [key, Infinity]);
+
+/** A file's record in the store: whole (bytes) or kept in blocks (size and block size). */
+type StoredRecord = { type: string; bytes?: Uint8Array | ArrayBufferLike; size?: number; blockSize?: number };
+
+const asBytes = (b: Uint8Array | ArrayBufferLike) => (b instanceof Uint8Array ? b : new Uint8Array(b));
+
+/** The file of blocks read back: every block in place, zeros where none was written. */
+function assemble(size: number, blockSize: number, keys: IDBValidKey[], values: Array<Uint8Array | ArrayBufferLike>): Uint8Array {
+  const out = new Uint8Array(size);
+  keys.forEach((k, n) => {
+    const at = ((k as [string, number])[1]) * blockSize;
+    if (at < size) out.set(asBytes(values[n]).subarray(0, size - at), at);
+  });
+  return out;
+}
 
 function ioError(e: unknown): FileError {
   if (e instanceof FileError) return e;
@@ -206,16 +259,17 @@ async function askToPersist(): Promise<void> {
 /** Files kept in IndexedDB (the browser). */
 export class IndexedDbFiles implements FileBackend {
   private opening: Promise<IDBDatabase> | null = null;
+  /** The open database once opened: a transaction on it starts at once, in the caller's task. */
+  private opened: IDBDatabase | null = null;
 
   private open(): Promise<IDBDatabase> {
     if (this.opening) return this.opening;
     void askToPersist();
     this.opening = new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(IDB_NAME, 1);
+      const req = indexedDB.open(IDB_NAME, IDB_VERSION);
       req.onupgradeneeded = () => {
         const db = req.result;
-        if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES);
-        if (!db.objectStoreNames.contains(STAMPS)) db.createObjectStore(STAMPS);
+        for (const store of [FILES, STAMPS, BLOCKS]) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
       };
       req.onsuccess = () => {
         const db = req.result;
@@ -223,10 +277,13 @@ export class IndexedDbFiles implements FileBackend {
         db.onversionchange = () => {
           db.close();
           this.opening = null;
+          this.opened = null;
         };
         db.onclose = () => {
           this.opening = null;
+          this.opened = null;
         };
+        this.opened = db;
         resolve(db);
       };
       req.onerror = () => reject(ioError(req.error));
@@ -239,7 +296,7 @@ export class IndexedDbFiles implements FileBackend {
   }
 
   private async run<T>(stores: string[], mode: IDBTransactionMode, work: (tx: IDBTransaction) => IDBRequest<T> | void): Promise<T> {
-    const db = await this.open();
+    const db = this.opened ?? (await this.open());
     return new Promise<T>((resolve, reject) => {
       let tx: IDBTransaction;
       try {
@@ -258,8 +315,22 @@ export class IndexedDbFiles implements FileBackend {
   }
 
   async get(key: string): Promise<FileRecord | undefined> {
-    const r = await this.run<FileRecord | undefined>([FILES], 'readonly', (tx) => tx.objectStore(FILES).get(key));
-    return r ? { bytes: r.bytes instanceof Uint8Array ? r.bytes : new Uint8Array(r.bytes as ArrayBufferLike), type: r.type } : undefined;
+    let out: FileRecord | undefined;
+    await this.run([FILES, BLOCKS], 'readonly', (tx) => {
+      const req = tx.objectStore(FILES).get(key);
+      req.onsuccess = () => {
+        const r = req.result as StoredRecord | undefined;
+        if (!r) return;
+        if (r.bytes) {
+          out = { bytes: asBytes(r.bytes), type: r.type };
+          return;
+        }
+        const keys = tx.objectStore(BLOCKS).getAllKeys(blockRange(key));
+        const values = tx.objectStore(BLOCKS).getAll(blockRange(key));
+        values.onsuccess = () => (out = { bytes: assemble(r.size ?? 0, r.blockSize ?? 1, keys.result, values.result), type: r.type });
+      };
+    });
+    return out;
   }
   async has(key: string): Promise<boolean> {
     return (await this.run<number>([STAMPS], 'readonly', (tx) => tx.objectStore(STAMPS).count(key))) > 0;
@@ -268,10 +339,87 @@ export class IndexedDbFiles implements FileBackend {
     return this.run<string | undefined>([STAMPS], 'readonly', (tx) => tx.objectStore(STAMPS).get(key));
   }
   async put(key: string, record: FileRecord, stamp: string): Promise<void> {
-    await this.run([FILES, STAMPS], 'readwrite', (tx) => {
+    await this.run([FILES, STAMPS, BLOCKS], 'readwrite', (tx) => {
+      tx.objectStore(BLOCKS).delete(blockRange(key));
       tx.objectStore(FILES).put({ bytes: record.bytes, type: record.type }, key);
       tx.objectStore(STAMPS).put(stamp, key);
     });
+  }
+  async putBlocks(key: string, changes: FileBlocks, whole: Uint8Array, type: string, stamp: string, expected?: string): Promise<void> {
+    const { size, blockSize } = changes;
+    const count = Math.ceil(size / blockSize);
+    let stale = false;
+    await this.run([FILES, STAMPS, BLOCKS], 'readwrite', (tx) => {
+      const blocks = tx.objectStore(BLOCKS);
+      if (expected !== undefined) {
+        const now = tx.objectStore(STAMPS).get(key);
+        now.onsuccess = () => {
+          if (now.result === expected) return;
+          stale = true;
+          tx.abort();
+        };
+      }
+      const req = tx.objectStore(FILES).get(key);
+      req.onsuccess = () => {
+        if (stale) return;
+        const r = req.result as StoredRecord | undefined;
+        if (!r || r.bytes || r.blockSize !== blockSize) {
+          // kept whole until now (or missing): every block of the file, in this transaction
+          blocks.delete(blockRange(key));
+          for (let i = 0; i < count; i++) blocks.put(whole.slice(i * blockSize, Math.min((i + 1) * blockSize, size)), [key, i]);
+        } else {
+          for (const [i, bytes] of changes.blocks) if (i < count) blocks.put(bytes, [key, i]);
+          blocks.delete(blockRange(key, count));
+        }
+        tx.objectStore(FILES).put({ type, size, blockSize } satisfies StoredRecord, key);
+        tx.objectStore(STAMPS).put(stamp, key);
+      };
+    }).catch((e: unknown) => {
+      throw stale ? new FileError('stale', '文件已被另一个页面改写') : e;
+    });
+  }
+  async isWhole(key: string): Promise<boolean> {
+    const r = await this.run<StoredRecord | undefined>([FILES], 'readonly', (tx) => tx.objectStore(FILES).get(key));
+    return !!r?.bytes;
+  }
+  async toBlocks(key: string, check: (bytes: Uint8Array) => Promise<void> | void, blockSize = BLOCK_SIZE): Promise<void> {
+    let r: StoredRecord | undefined;
+    let stamp: string | undefined;
+    await this.run([FILES, STAMPS], 'readonly', (tx) => {
+      const a = tx.objectStore(FILES).get(key);
+      const b = tx.objectStore(STAMPS).get(key);
+      a.onsuccess = () => (r = a.result);
+      b.onsuccess = () => (stamp = b.result);
+    });
+    if (!r?.bytes) return;
+    const whole = asBytes(r.bytes);
+    const size = whole.length;
+    // the blocks beside the whole copy, which stays the file until the check has passed
+    await this.run([BLOCKS], 'readwrite', (tx) => {
+      const blocks = tx.objectStore(BLOCKS);
+      blocks.delete(blockRange(key));
+      for (let i = 0; i * blockSize < size; i++) blocks.put(whole.slice(i * blockSize, (i + 1) * blockSize), [key, i]);
+    });
+    try {
+      let stored: Uint8Array = new Uint8Array(0);
+      await this.run([BLOCKS], 'readonly', (tx) => {
+        const keys = tx.objectStore(BLOCKS).getAllKeys(blockRange(key));
+        const values = tx.objectStore(BLOCKS).getAll(blockRange(key));
+        values.onsuccess = () => (stored = assemble(size, blockSize, keys.result, values.result));
+      });
+      await check(stored);
+      await this.run([FILES, STAMPS], 'readwrite', (tx) => {
+        const now = tx.objectStore(STAMPS).get(key);
+        now.onsuccess = () => {
+          // written again meanwhile (by a tab of the earlier version): keep that, try again later
+          if (now.result !== stamp) return tx.abort();
+          tx.objectStore(FILES).put({ type: r!.type, size, blockSize } satisfies StoredRecord, key);
+        };
+      });
+    } catch (e) {
+      await this.run([BLOCKS], 'readwrite', (tx) => tx.objectStore(BLOCKS).delete(blockRange(key))).catch(() => undefined);
+      throw e;
+    }
   }
   async list(prefix: string): Promise<Array<{ key: string; stamp: string }>> {
     const out: Array<{ key: string; stamp: string }> = [];
@@ -288,9 +436,10 @@ export class IndexedDbFiles implements FileBackend {
   }
   async remove(key: string): Promise<boolean> {
     const had = await this.has(key);
-    await this.run([FILES, STAMPS], 'readwrite', (tx) => {
+    await this.run([FILES, STAMPS, BLOCKS], 'readwrite', (tx) => {
       tx.objectStore(FILES).delete(key);
       tx.objectStore(STAMPS).delete(key);
+      tx.objectStore(BLOCKS).delete(blockRange(key));
     });
     return had;
   }
@@ -334,6 +483,57 @@ export async function saveFile(path: string, data: FileData): Promise<string> {
   const record = await toRecord(key, data);
   await guarded(() => files().put(key, record, newStamp()));
   return key;
+}
+
+/**
+ * Writes the blocks of the file that a change wrote, durably and all at once; a backend that keeps
+ * files whole stores `whole` (the file as it is now). Resolves with the file's new stamp. With
+ * `expected` (on a backend that checks stamps, `checksStamps()`), only when the file's stamp is
+ * still that one: else nothing is written and it fails with FileError 'stale'.
+ */
+export async function saveFileBlocks(path: string, changes: FileBlocks, whole: Uint8Array, expected?: string): Promise<string> {
+  const key = docPath(path);
+  const stamp = newStamp();
+  const b = files();
+  await guarded(() => (b.putBlocks ? b.putBlocks(key, changes, whole, typeOfPath(key), stamp, expected) : b.put(key, { bytes: new Uint8Array(whole), type: typeOfPath(key) }, stamp)));
+  return stamp;
+}
+
+/** True when saveFileBlocks checks the stamp it is given in the write itself. */
+export function checksStamps(): boolean {
+  return !!files().putBlocks;
+}
+
+/** True when the backend keeps files in blocks and this one is still kept whole. */
+export async function storedWhole(path: string): Promise<boolean> {
+  const key = docPath(path);
+  const b = files();
+  return b.isWhole ? guarded(() => b.isWhole!(key)) : false;
+}
+
+/**
+ * Stores a file kept whole in blocks: writes them, hands the file read back from them to check,
+ * and drops the whole copy only when check passes (a failed check or write leaves it as it was).
+ */
+export async function storeInBlocks(path: string, check: (bytes: Uint8Array) => Promise<void> | void): Promise<void> {
+  const key = docPath(path);
+  const b = files();
+  if (!b.toBlocks) return;
+  // the check's own failure reaches the caller as it is; a failure of the storage as a FileError
+  let refused: { e: unknown } | null = null;
+  const checked = async (bytes: Uint8Array) => {
+    try {
+      await check(bytes);
+    } catch (e) {
+      refused = { e };
+      throw e;
+    }
+  };
+  try {
+    await b.toBlocks(key, checked);
+  } catch (e) {
+    throw refused ? (refused as { e: unknown }).e : ioError(e);
+  }
 }
 
 /** Saves data under a new unique name in "_doc/<dir>/"; resolves with its document path. */

@@ -3,7 +3,7 @@
 //   const request = fakeRequest({ [LIST]: answer });          // ./mountPage
 //   expect(sent(request, LIST)).toEqual([{ unit_login: '1001', page: 0 }]);
 //   expect(toasts()).toEqual(['修改成功']);                     // toastsWithIcons(): ['修改成功|success']
-//   const db = await memoryDb();                               // the real helper on sql.js, fresh each call
+//   const db = await memoryDb();                               // the real helper on an in-memory store, fresh each call
 //
 // The feedback log is the platform's own (`feedbackLog` of src/platform/feedback): a test empties
 // it in its set-up when it reads toasts.
@@ -74,6 +74,6 @@ export async function memoryDb<T = SqliteHelper>(): Promise<T> {
   setFileBackend(null);
   useMemoryFiles();
   const image = await shippedImage();
-  configureSqlite({ loadShipped: async () => image, loadEngine: sqlJs, locks: null });
+  configureSqlite({ loadShipped: async () => image, locks: null });
   return sqlite as unknown as T;
 }

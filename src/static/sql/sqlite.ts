@@ -1,27 +1,32 @@
-// The local database helper: the app's only access to its SQLite database (sql.js), kept as the
+// The local database helper: the app's only access to its SQLite database (wa-sqlite), kept as the
 // file "_doc/user.db" of the private documents folder (src/platform/files).
 //
-// - sql.js and its .wasm load with the first statement, never at start-up.
+// - The engine and its .wasm load with the first statement, never at start-up.
 // - The first statement after installation copies the shipped database into "_doc/user.db".
+// - The open database is the stored file in memory (./pageVfs). Every change runs in one SQLite
+//   transaction; after it commits, the blocks it wrote, and only those, are written to the private
+//   folder in one durable transaction before the change fulfils. When that write fails the change
+//   fails with the helper's failure text and the open database goes back to the stored file.
 // - Operations run one at a time, in the order they were called, and across the app's tabs under
-//   one Web Lock; before each one the helper reloads the stored image when another tab wrote it.
-// - Every change runs in one SQLite transaction, and the database image is written to the
-//   private folder before the change fulfils. When that write fails the change fails with the
-//   helper's failure text and the open database goes back to the stored image.
+//   one Web Lock; before each one the helper reads the stored file again when another tab wrote it.
+// - A file kept whole (the database of the app's earlier version, or the shipped copy) is stored
+//   in blocks when it is opened: its row counts per table are checked on the blocks read back, and
+//   only then is the whole copy dropped. When that fails the whole copy stays, a line says so, and
+//   the operation fails with "打开数据库失败" and the error; the next operation tries again.
 // - Identifiers are double-quoted and every value is a bound parameter (./statements).
 // - A local id is never handed out twice: every change keeps the table's high-water mark (the
 //   table `id_high_water`, made by the first change of a database that lacks it), and the next
 //   id is one more than the mark and than the greatest id, even after every row was deleted.
 //
 // Every operation settles once: fulfilled with its result, or failed with a text.
-import type { Database, SqlJsStatic } from 'sql.js';
 import * as files from '../../platform/files';
 import { log, warn } from '../../platform/log';
+import { type Connection, type Engine, loadEngine } from './engine';
 import {
   type QueryOptions, type Row, type SqlValue, type WhereMap,
   ID_MARK_STATEMENT, ID_MARK_TABLE_STATEMENT, TABLE_COLUMNS_STATEMENT, TABLE_EXISTS_STATEMENT, addColumnStatement, deleteStatement,
-  insertAllStatement, insertStatement, insertText, isRow, lastIdStatement, raiseMarkStatement, selectStatement, updateStatement,
-  updateValue, whereClause,
+  fieldNames, insertAllStatement, insertStatement, insertText, isRow, jsonSelectList, lastIdStatement, quoteIdent, raiseMarkStatement, selectStatement,
+  updateStatement, updateValue, whereClause,
 } from './statements';
 import { DECLARED_COLUMNS } from './shipped';
 
@@ -36,9 +41,9 @@ export const shippedPath = 'static/db/tevox_app.db';
 
 const LOCK_NAME = 'quorvel-db:' + dbName;
 const WHERE = 'static/sql/sqlite';
-/** Bound values per statement: SQLite allows 32,766; a download is inserted in chunks below it. */
-const MAX_BOUND = 30000;
-const MAX_CHUNK_ROWS = 400;
+/** The working file as the engine knows it, and the copy that an import is checked on. */
+const OPEN_FILE = '/user.db';
+const CHECK_FILE = '/import-check.db';
 /** Columns that downloads may add to a table beyond those it is declared with. */
 export const MAX_ADDED_COLUMNS = 200;
 /** Names SQLite keeps for a table's own row key: a column under one of them can't be written as a field. */
@@ -47,19 +52,19 @@ const ROW_KEY_NAMES = new Set(['rowid', 'oid', '_rowid_']);
 export interface SqliteOptions {
   /** Loads the shipped database's bytes (default: fetched from the app's resources). */
   loadShipped?: () => Promise<Uint8Array>;
-  /** Loads sql.js (default: the bundled sql.js and .wasm; in Node, from node_modules). */
-  loadEngine?: () => Promise<SqlJsStatic>;
+  /** Loads the engine (default: wa-sqlite and its .wasm, bundled; in Node, from node_modules). */
+  loadEngine?: () => Promise<Engine>;
   /** The lock manager shared by the app's tabs; null for none (default: navigator.locks when present). */
   locks?: LockManager | null;
 }
 
 let options: SqliteOptions = {};
-let engineLoad: Promise<SqlJsStatic> | null = null;
-let db: Database | null = null;
-/** The stamp of the stored image the open database was read from or last written as. */
+let engineLoad: Promise<Engine> | null = null;
+/** The engine once loaded. */
+let loaded: Engine | null = null;
+let db: Connection | null = null;
+/** The stamp of the stored file the open database was read from or last written as. */
 let loadedStamp: string | undefined;
-/** The stored image itself, to go back to when a write of the image fails. */
-let storedImage: Uint8Array | null = null;
 let tail: Promise<unknown> = Promise.resolve();
 
 /** Sets how the helper reaches its engine, its shipped file and its lock (tests, benchmarks). */
@@ -69,43 +74,22 @@ export function configureSqlite(o: SqliteOptions): void {
 
 /** Tests: forgets the open database (not the stored file) and the settings. */
 export function resetSqlite(): void {
-  try {
-    db?.close();
-  } catch {
-    // already closed
-  }
-  db = null;
+  closeOpen();
   loadedStamp = undefined;
-  storedImage = null;
   options = {};
   tail = Promise.resolve();
 }
 
 // ---------------------------------------------------------------- engine
 
-const isNode = () => typeof process !== 'undefined' && !!process.versions?.node;
-
-async function defaultEngine(): Promise<SqlJsStatic> {
-  const { default: initSqlJs } = await import('sql.js');
-  if (isNode()) {
-    // Node (tests, benchmarks): the .wasm from node_modules. Kept out of the browser bundle.
-    const nodeModule = 'node:module';
-    const nodeFs = 'node:fs';
-    const { createRequire } = await import(/* @vite-ignore */ nodeModule);
-    const { readFileSync } = await import(/* @vite-ignore */ nodeFs);
-    const wasm = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
-    return initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) });
-  }
-  // The browser: Vite bundles the .wasm and gives its address; the service worker precaches it.
-  const { default: wasmUrl } = await import('sql.js/dist/sql-wasm.wasm?url');
-  return initSqlJs({ locateFile: () => wasmUrl });
-}
-
-function engine(): Promise<SqlJsStatic> {
-  engineLoad ??= (options.loadEngine ?? defaultEngine)().catch((e) => {
-    engineLoad = null;
-    throw e;
-  });
+function engine(): Promise<Engine> {
+  engineLoad ??= (options.loadEngine ?? loadEngine)().then(
+    (E) => (loaded = E),
+    (e) => {
+      engineLoad = null;
+      throw e;
+    },
+  );
   return engineLoad;
 }
 
@@ -145,10 +129,14 @@ function withLock<T>(mode: LockMode, work: () => Promise<T>): Promise<T> {
   return locks.request(LOCK_NAME, { mode }, () => work()) as Promise<T>;
 }
 
-/** Runs the work after every operation called before it; a failure reaches the caller as its text. */
-function queued<T>(mode: LockMode, work: () => Promise<T>, prefix: string): Promise<T> {
+/**
+ * Runs the work after every operation called before it, under the lock of the app's tabs in the
+ * given mode (null: the work takes the lock itself when it needs it); a failure reaches the caller
+ * as its text.
+ */
+function queued<T>(mode: LockMode | null, work: () => Promise<T>, prefix: string): Promise<T> {
   const run = () =>
-    withLock(mode, work).catch((e: unknown) => {
+    (mode ? withLock(mode, work) : work()).catch((e: unknown) => {
       throw e instanceof Failure ? e.text : prefix + errorText(e);
     });
   const p = tail.then(run, run);
@@ -158,44 +146,97 @@ function queued<T>(mode: LockMode, work: () => Promise<T>, prefix: string): Prom
 
 // ---------------------------------------------------------------- preparation and opening
 
-function openImage(SQL: SqlJsStatic, bytes: Uint8Array): Database {
-  const d = new SQL.Database(bytes);
+/** Closes the open connection and forgets its file (the stored file stays). */
+function closeOpen(): void {
   try {
-    // A file that is not a database fails here, not at the first statement.
-    d.exec('SELECT count(*) FROM sqlite_master');
+    db?.close();
+  } catch {
+    // already closed
+  }
+  db = null;
+  loaded?.vfs.drop(OPEN_FILE);
+}
+
+/** Opens the bytes as the file under name; a file that is not a database fails here, not at the first statement. */
+function openImage(E: Engine, name: string, bytes: Uint8Array): Connection {
+  E.vfs.load(name, bytes);
+  const c = E.open(name);
+  try {
+    c.all('SELECT count(*) FROM sqlite_master', []);
   } catch (e) {
-    d.close();
+    c.close();
+    E.vfs.drop(name);
     throw e;
   }
-  return d;
+  return c;
+}
+
+/** The number of rows of every table. */
+function rowCounts(c: Connection): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const { name } of c.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name", [])) {
+    counts[String(name)] = Number(c.all(`SELECT count(*) AS n FROM ${quoteIdent(String(name))}`, [])[0]?.n ?? 0);
+  }
+  return counts;
+}
+
+/**
+ * Stores a file kept whole in blocks: the row counts per table of the blocks read back must be
+ * those of the open database, or the whole copy stays and the opening fails.
+ */
+async function storeWholeInBlocks(E: Engine, c: Connection): Promise<void> {
+  const expected = JSON.stringify(rowCounts(c));
+  try {
+    await files.storeInBlocks(dbPath, (stored) => {
+      const copy = openImage(E, CHECK_FILE, stored);
+      try {
+        const found = JSON.stringify(rowCounts(copy));
+        if (found !== expected) throw new Error(`row counts differ: ${found} stored, ${expected} expected`);
+      } finally {
+        copy.close();
+        E.vfs.drop(CHECK_FILE);
+      }
+    });
+    log(WHERE, `database stored in blocks, rows per table ${expected}`);
+  } catch (e) {
+    warn(WHERE, `the database kept whole could not be stored in blocks and stays as it is: ${errorText(e)}`);
+    throw e;
+  }
+}
+
+/** Reads the stored file and opens it (storing it in blocks first when it is kept whole). */
+async function load(stamp: string | undefined): Promise<void> {
+  const E = await engine();
+  const bytes = await files.readBytes(dbPath);
+  closeOpen();
+  const c = openImage(E, OPEN_FILE, bytes);
+  try {
+    if (await files.storedWhole(dbPath)) await storeWholeInBlocks(E, c);
+  } catch (e) {
+    c.close();
+    E.vfs.drop(OPEN_FILE);
+    throw e;
+  }
+  db = c;
+  loadedStamp = stamp;
+  columnsCache.clear();
 }
 
 async function connect(): Promise<string> {
   if (db) return '数据库已打开';
   try {
-    const SQL = await engine();
-    const stamp = await files.fileStamp(dbPath);
-    const bytes = await files.readBytes(dbPath);
-    db = openImage(SQL, bytes);
-    storedImage = bytes;
-    loadedStamp = stamp;
+    await load(await files.fileStamp(dbPath));
     return '打开数据库成功';
   } catch (e) {
     throw new Failure('打开数据库失败' + errorText(e));
   }
 }
 
-/** Reads the stored image again when another tab has written it since this tab read it. */
+/** Reads the stored file again when another tab has written it since this tab read it. */
 async function refresh(stamp: string | undefined): Promise<void> {
   if (!db || stamp === loadedStamp) return;
   try {
-    const SQL = await engine();
-    const bytes = await files.readBytes(dbPath);
-    const fresh = openImage(SQL, bytes);
-    db.close();
-    db = fresh;
-    storedImage = bytes;
-    loadedStamp = stamp;
+    await load(stamp);
   } catch (e) {
     throw new Failure('打开数据库失败' + errorText(e));
   }
@@ -227,46 +268,50 @@ async function prepare(): Promise<string> {
     if (e instanceof files.FileError && e.code === 'bad-path') throw platformMessage(e);
     throw new Failure('拷贝失败');
   }
-  if (db) {
-    // The file went away under an open database (storage cleared): open the fresh copy.
-    db.close();
-    db = null;
-  }
+  // The file went away under an open database (storage cleared): open the fresh copy.
+  if (db) closeOpen();
   return connect();
 }
 
-function openDb(): Database {
+function openDb(): Connection {
   if (!db) throw new Failure('打开数据库失败' + errorText('database is not open'));
   return db;
 }
 
 // ---------------------------------------------------------------- statements
 
-function all(d: Database, sql: string, params: SqlValue[]): Row[] {
-  const stmt = d.prepare(sql);
-  try {
-    stmt.bind(params);
-    const rows: Row[] = [];
-    while (stmt.step()) rows.push(stmt.getAsObject() as Row);
-    return rows;
-  } finally {
-    stmt.free();
-  }
-}
+const all = (d: Connection, sql: string, params: SqlValue[]): Row[] => d.all(sql, params);
+const runOne = (d: Connection, sql: string, params: SqlValue[]): void => d.run(sql, params);
 
-function runOne(d: Database, sql: string, params: SqlValue[]): void {
-  const stmt = d.prepare(sql);
-  try {
-    stmt.run(params);
-  } finally {
-    stmt.free();
+/** The column names of each table as declared and added, read once after every change. */
+const columnsCache = new Map<string, string[]>();
+
+/** The names of the columns a query selects, in order (empty when the table has none). */
+function selectedNames(d: Connection, table: string, opts: QueryOptions): string[] {
+  const named = fieldNames(opts);
+  if (named) return named;
+  let cols = columnsCache.get(table);
+  if (!cols) {
+    cols = all(d, TABLE_COLUMNS_STATEMENT, [table]).map((r) => String(r.name));
+    columnsCache.set(table, cols);
   }
+  return cols;
 }
 
 function selectNow(table: string, opts: QueryOptions | undefined, paging: boolean): Row[] {
   try {
-    const { sql, params } = selectStatement(table, opts ?? {}, paging);
-    return all(openDb(), sql, params);
+    const o = opts ?? {};
+    const { sql, params } = selectStatement(table, o, paging);
+    const d = openDb();
+    const names = selectedNames(d, table, o);
+    if (names.length) {
+      try {
+        return d.jsonRows(selectStatement(table, o, paging, jsonSelectList(names)).sql, params, names);
+      } catch {
+        // a value JSON can't hold, or a statement that fails: the plain statement gives the rows or the error
+      }
+    }
+    return all(d, sql, params);
   } catch (e) {
     return fail(QUERY_FAILED)(e);
   }
@@ -278,7 +323,7 @@ const wholeOf = (v: unknown): number => {
 };
 
 /** The greatest id ever handed out in the table (0 when none): its high-water mark. */
-function markOf(d: Database, table: string): number {
+function markOf(d: Connection, table: string): number {
   try {
     return wholeOf(all(d, ID_MARK_STATEMENT, [table])[0]?.last_id);
   } catch {
@@ -290,7 +335,7 @@ function markOf(d: Database, table: string): number {
  * The next free id: one more than the greatest `id` of the table and than its high-water mark,
  * so that an id that was ever handed out is never handed out again (1 in a table never used).
  */
-function nextId(d: Database, table: string): number {
+function nextId(d: Connection, table: string): number {
   let rows: Row[];
   try {
     rows = all(d, lastIdStatement(table), []);
@@ -300,81 +345,117 @@ function nextId(d: Database, table: string): number {
   return Math.max(wholeOf(rows[0]?.id), markOf(d, table)) + 1;
 }
 
-const tableExists = (d: Database, table: string): boolean => all(d, TABLE_EXISTS_STATEMENT, [table]).length > 0;
+const tableExists = (d: Connection, table: string): boolean => all(d, TABLE_EXISTS_STATEMENT, [table]).length > 0;
 
 /** Raises the table's high-water mark to its greatest id, inside the change's transaction. */
-function raiseMark(d: Database, table: string | null): void {
+function raiseMark(d: Connection, table: string | null): void {
   if (table === null || !tableExists(d, table)) return;
   runOne(d, ID_MARK_TABLE_STATEMENT, []);
   runOne(d, raiseMarkStatement(table), [table]);
 }
 
 /**
- * Runs a change in one transaction and writes the image before it fulfils. When the statement
- * fails nothing changes; when the image can't be written the open database goes back to the
- * stored image and the change fails.
+ * Runs a change in one transaction and writes the blocks it changed before it fulfils. When the
+ * statement fails nothing changes; when the blocks can't be written the open database goes back
+ * to the stored file and the change fails. On storage that checks the file's stamp in the write
+ * itself, an open database is not checked before: a write refused because another tab wrote the
+ * file meanwhile puts the change back, reads the file again and runs the change once more.
  */
-async function change<T>(table: string | null, work: (d: Database) => T): Promise<T> {
-  await prepare();
+async function change<T>(table: string | null, work: (d: Connection) => T): Promise<T> {
+  const E = await engine();
+  const checked = !!db && files.checksStamps();
+  if (!checked) await prepare();
+  const outcome = await changeOnce(E, table, work, checked ? loadedStamp : undefined);
+  if (outcome.stale) {
+    await prepare();
+    return (await changeOnce(E, table, work, undefined)).result as T;
+  }
+  return outcome.result as T;
+}
+
+async function changeOnce<T>(E: Engine, table: string | null, work: (d: Connection) => T, expected: string | undefined): Promise<{ result?: T; stale?: true }> {
+  columnsCache.clear();
   const d = openDb();
+  const { vfs } = E;
   let result: T;
   try {
-    d.run('BEGIN');
+    d.exec('BEGIN');
     // the mark before the change (a database from before the marks, rows about to be deleted)
     // and after it (the ids just handed out)
     raiseMark(d, table);
     result = work(d);
     raiseMark(d, table);
-    d.run('COMMIT');
+    d.exec('COMMIT');
   } catch (e) {
     try {
-      d.run('ROLLBACK');
+      d.exec('ROLLBACK');
     } catch {
       // no transaction left to roll back
     }
+    // the blocks it wrote hold what they held before again; the next stored change takes them too
     return fail(EXEC_FAILED)(e);
   }
+  const changed = vfs.changes(OPEN_FILE);
+  if (!changed) return { result };
   try {
-    const image = d.export();
-    await files.saveFile(dbPath, image);
-    loadedStamp = await files.fileStamp(dbPath);
-    storedImage = image;
+    loadedStamp = await files.saveFileBlocks(dbPath, changed, vfs.image(OPEN_FILE), expected);
+    vfs.settle(OPEN_FILE);
   } catch (e) {
     await restore();
+    if (e instanceof files.FileError && e.code === 'stale') return { stale: true };
     return fail(EXEC_FAILED)(e);
   }
-  return result;
+  return { result };
 }
 
 /** A change of a table (null: not known) queued after every earlier operation, under the lock of the app's tabs. */
-function changing<T>(table: string | null, work: (d: Database) => T): Promise<T> {
+function changing<T>(table: string | null, work: (d: Connection) => T): Promise<T> {
   return queued('exclusive', () => change(table, work), EXEC_FAILED);
 }
 
-/** A read queued after every earlier operation, on the prepared database. */
+/**
+ * A read queued after every earlier operation, on the prepared database. On an open database the
+ * read runs while the stored file's stamp is being read, without the tabs' lock: it stands when no
+ * tab has written the file since it was read (a tab writes the blocks and the stamp in one
+ * transaction), and else runs again on the fresh file, under the lock, as the first read does.
+ */
 function reading<T>(work: () => T): Promise<T> {
   return queued(
-    'shared',
+    null,
     async () => {
-      await prepare();
-      return work();
+      if (db) {
+        const stamp = files.fileStamp(dbPath);
+        let outcome: { value: T } | { error: unknown };
+        try {
+          outcome = { value: work() };
+        } catch (error) {
+          outcome = { error };
+        }
+        if ((await stamp.catch(() => null)) === loadedStamp && db) {
+          if ('error' in outcome) throw outcome.error;
+          return outcome.value;
+        }
+      }
+      return withLock('exclusive', async () => {
+        await prepare();
+        return work();
+      });
     },
     QUERY_FAILED,
   );
 }
 
-/** Back to the stored image: what the app shows never runs ahead of what is stored. */
+/** Back to the stored file: what the app shows never runs ahead of what is stored. */
 async function restore(): Promise<void> {
-  const SQL = await engine();
+  closeOpen();
   try {
-    db?.close();
+    await load(await files.fileStamp(dbPath));
   } catch {
-    // already closed
+    // the next operation opens the stored file again
   }
-  db = storedImage ? openImage(SQL, storedImage) : null;
 }
 
-function tableColumns(d: Database, table: string): Set<string> {
+function tableColumns(d: Connection, table: string): Set<string> {
   return new Set(all(d, TABLE_COLUMNS_STATEMENT, [table]).map((r) => String(r.name).toLowerCase()));
 }
 
@@ -387,9 +468,13 @@ const unstorable = (name: string): boolean => name === '' || name.includes('\u00
  */
 function columnsOf(rows: Row[]): string[] {
   const seen = new Set<string>(['id']);
+  // the keys as written that were looked at already: a download's rows mostly repeat the first one's
+  const met = new Set<string>();
   const cols: string[] = [];
   for (const r of rows) {
-    for (const k of Object.keys(r)) {
+    for (const k in r) {
+      if (met.has(k) || !Object.prototype.hasOwnProperty.call(r, k)) continue;
+      met.add(k);
       const low = k.toLowerCase();
       if (!seen.has(low)) {
         seen.add(low);
@@ -405,7 +490,7 @@ function columnsOf(rows: Row[]): string[] {
  * the table stays within its declared columns and MAX_ADDED_COLUMNS more; fields past that bound
  * are left out (logged once per download). Returns the fields that have a column now.
  */
-function addMissingColumns(d: Database, table: string, cols: string[]): string[] {
+function addMissingColumns(d: Connection, table: string, cols: string[]): string[] {
   const have = tableColumns(d, table);
   if (have.size === 0) return cols;
   const limit = (DECLARED_COLUMNS[table]?.length ?? 1) + MAX_ADDED_COLUMNS;
@@ -427,21 +512,19 @@ function addMissingColumns(d: Database, table: string, cols: string[]): string[]
   return kept;
 }
 
-function insertChunks(d: Database, sqlOf: (n: number) => string, width: number, rows: Row[], valuesOf: (r: Row, id: number) => SqlValue[], firstId: number): void {
-  const size = Math.max(1, Math.min(MAX_CHUNK_ROWS, Math.floor(MAX_BOUND / width)));
-  const prepared = new Map<number, ReturnType<Database['prepare']>>();
+/** Inserts the rows through one prepared statement, run once per row: its id, then its values of `keys` as texts. */
+function insertEach(d: Connection, sql: string, rows: Row[], keys: readonly string[], firstId: number): void {
+  const stmt = d.prepare(sql);
+  const values: SqlValue[] = new Array(keys.length + 1);
   try {
-    for (let at = 0; at < rows.length; at += size) {
-      const chunk = rows.slice(at, at + size);
-      let stmt = prepared.get(chunk.length);
-      if (!stmt) {
-        stmt = d.prepare(sqlOf(chunk.length));
-        prepared.set(chunk.length, stmt);
-      }
-      stmt.run(chunk.flatMap((r, i) => valuesOf(r, firstId + at + i)));
+    for (let n = 0; n < rows.length; n++) {
+      const r = rows[n];
+      values[0] = firstId + n;
+      for (let k = 0; k < keys.length; k++) values[k + 1] = insertText(r[keys[k]]);
+      stmt.run(values);
     }
   } finally {
-    for (const s of prepared.values()) s.free();
+    stmt.free();
   }
 }
 
@@ -505,12 +588,12 @@ export async function getWhere(where: WhereMap | undefined, table = 'fire_patrol
   }
 }
 
-function insertRows(d: Database, table: string, rows: Row[]): number {
+function insertRows(d: Connection, table: string, rows: Row[]): number {
   const cols = addMissingColumns(d, table, columnsOf(rows));
   const first = nextId(d, table);
   const columns = ['id', ...cols];
   log(WHERE, `${insertStatement(table, columns, 1)} × ${rows.length}`);
-  insertChunks(d, (n) => insertStatement(table, columns, n), columns.length, rows, (r, id) => [id, ...cols.map((c) => insertText(r[c]))], first);
+  insertEach(d, insertStatement(table, columns, 1), rows, cols, first);
   return first;
 }
 
@@ -540,7 +623,7 @@ export function insertAll(table: string, data: Row[]): Promise<true> {
   return changing(table, (d) => {
     const first = nextId(d, table);
     log(WHERE, `${insertAllStatement(table, aliases, 1)} × ${data.length}`);
-    insertChunks(d, (n) => insertAllStatement(table, aliases, n), aliases.length, data, (r, id) => [id, ...keys.map((k) => insertText(r[k]))], first);
+    insertEach(d, insertAllStatement(table, aliases, 1), data, keys, first);
     return true as const;
   });
 }

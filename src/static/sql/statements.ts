@@ -112,13 +112,18 @@ const positive = (v: unknown, dflt: number) => {
   return Number.isInteger(n) && n > 0 ? n : dflt;
 };
 
-/** SELECT field FROM table [WHERE …] [ORDER BY order] [LIMIT limit OFFSET (page − 1) × limit in paging mode]. */
-export function selectStatement(table: string, options: QueryOptions = {}, paging = false): { sql: string; params: SqlValue[] } {
+const fieldOf = (o: QueryOptions) => (o.field === undefined || o.field === null || o.field === '' ? '*' : String(o.field));
+
+/**
+ * SELECT field FROM table [WHERE …] [ORDER BY order] [LIMIT limit OFFSET (page − 1) × limit in paging mode].
+ * `selectList` replaces the field list in the statement (once the field list is checked).
+ */
+export function selectStatement(table: string, options: QueryOptions = {}, paging = false, selectList?: string): { sql: string; params: SqlValue[] } {
   const o = isRow(options) ? options : {};
-  const field = o.field === undefined || o.field === null || o.field === '' ? '*' : String(o.field);
+  const field = fieldOf(o);
   if (!FIELD_RE.test(field)) throw new StatementError(`invalid field list: ${JSON.stringify(field)}`);
   const where = whereClause(table, o.where);
-  let sql = `SELECT ${field} FROM ${quoteIdent(table)}${where.sql}`;
+  let sql = `SELECT ${selectList ?? field} FROM ${quoteIdent(table)}${where.sql}`;
   const params = [...where.params];
   if (o.order !== undefined && o.order !== null && o.order !== '') {
     if (!ORDER_RE.test(String(o.order))) throw new StatementError(`invalid order: ${JSON.stringify(o.order)}`);
@@ -131,6 +136,26 @@ export function selectStatement(table: string, options: QueryOptions = {}, pagin
     params.push(limit, (page - 1) * limit);
   }
   return { sql, params };
+}
+
+/**
+ * The names of the columns that a query's field list selects, as its rows carry them; null for
+ * "*" (every column of the table) and for a list that is not valid.
+ */
+export function fieldNames(options: QueryOptions = {}): string[] | null {
+  const field = fieldOf(isRow(options) ? options : {});
+  if (field.trim() === '*' || !FIELD_RE.test(field)) return null;
+  return [...field.matchAll(new RegExp(IDENT, 'g'))].map(([name]) => (name.startsWith('"') ? name.slice(1, -1).replace(/""/g, '"') : name));
+}
+
+/** Values per JSON array: an SQL function takes at most 127 arguments. */
+const JSON_CHUNK = 100;
+
+/** A select list that gives each row's values as JSON arrays (one per hundred columns), in the order of names. */
+export function jsonSelectList(names: readonly string[]): string {
+  const parts: string[] = [];
+  for (let at = 0; at < names.length; at += JSON_CHUNK) parts.push(`json_array(${names.slice(at, at + JSON_CHUNK).map(quoteIdent).join(', ')})`);
+  return parts.join(', ');
 }
 
 /** INSERT INTO table (columns) VALUES (?, …) repeated rowCount times. */
