@@ -49,7 +49,8 @@ test('the month\'s emergency lighting: refused, saved as a fault, reopened, subm
   await tickAndSubmit(page, P13);
   expect(standin.table('submitted')[0]).toMatchObject({ number: P13, device_intact_flag: '0', device_fault_state: '2', patrol_result: '0' });
 
-  await openRecord(page, '应急照明巡查', P13, plannedDate(13));
+  // the month's record, patrolled on the day the service received it
+  await openRecord(page, '应急照明巡查', P13, plannedDate(13), standin.table('submitted')[0].patrol_time.slice(0, 10));
   await expectRoute(page, 'pages/checkRecord/checkTask13');
   await expect(chosen(page, 'device_fault_state')).toHaveText('区域故障');
   await expect(item(page, 'appearance_photo').locator('.qv-photo__picture')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectRoute, topPage } from './fixtures';
 import { passwordLogin } from './accountSteps';
+import { table } from '../standin/store';
 import { currentManage } from '../standin/fixtures/district';
 
 const DISTRICT_CONSOLE = 'district_pages/IndexTabbar/IndexTabbar';
@@ -16,6 +17,8 @@ async function toConsole(page: Page): Promise<void> {
 }
 
 test('the district home shows its figures and rose, opens the on-duty list and comes back unchanged; the equipment and daily tiles open their lists', async ({ page }) => {
+  // two of the ten persons of the district's units are signed in: 张三 at 1001, 周八 at 1002
+  table('on_duty').push({ loginName: 'zhangsan', unit_login: '1001' }, { loginName: 'zhouba', unit_login: '1002' });
   let homeRequests = 0;
   page.on('request', (r) => {
     if (r.url().includes(HOME_PATH)) homeRequests += 1;
@@ -23,27 +26,29 @@ test('the district home shows its figures and rose, opens the on-duty list and c
   await toConsole(page);
   const home = topPage(page);
   await expect(home.locator('[data-test="all-count"]')).toHaveText('总计项目数：5');
-  await expect(home.locator('[data-test="on-guard"]')).toHaveText('在岗 15人');
-  await expect(home.locator('[data-test="all-person"]')).toHaveText('总人数 60人');
+  await expect(home.locator('[data-test="on-guard"]')).toHaveText('在岗 2人');
+  await expect(home.locator('[data-test="all-person"]')).toHaveText('总人数 10人');
   await expect.poll(() => chartValues(page, 'safety-rose')).toEqual([1, 2, 2]);
   await expect(home.locator('[data-test="safety-rose"] svg path').first()).toBeVisible();
   expect(homeRequests).toBe(1);
 
   await home.locator('[data-test="duty-card"]').click();
   await expectRoute(page, 'district_pages/OnDuty/OnDuty');
-  expect(page.url()).toContain('on_guard=15&all_person_count=60');
+  expect(page.url()).toContain('on_guard=2&all_person_count=10');
   await expect(page.locator('.qv-titlebar:visible')).toContainText('在岗情况');
   await page.goBack();
   await expectRoute(page, DISTRICT_CONSOLE);
-  await expect(topPage(page).locator('[data-test="on-guard"]')).toHaveText('在岗 15人');
+  await expect(topPage(page).locator('[data-test="on-guard"]')).toHaveText('在岗 2人');
   expect(await chartValues(page, 'safety-rose')).toEqual([1, 2, 2]);
   expect(homeRequests).toBe(1);
 
   await topPage(page).locator('[data-tab="equipment"]').click();
   const equipment = topPage(page);
-  await expect(equipment.locator('[data-test="tile-count"]').nth(2)).not.toHaveText('');
-  await expect.poll(() => chartValues(page, 'facility-ring')).toEqual([87.5, 12.5]);
-  await equipment.locator('[data-test="tile"]', { hasText: '离线数量' }).click();
+  const offline = equipment.locator('[data-test="tile"]', { hasText: '离线数量' });
+  await expect(offline.locator('[data-test="tile-count"]')).not.toHaveText('');
+  // the finished records of the district's units: 11 normal of 27
+  await expect.poll(() => chartValues(page, 'facility-ring')).toEqual([40.74, 59.26]);
+  await offline.click();
   await expectRoute(page, 'district_pages/IntelligentMonitoring/IntelligentMonitoring');
   expect(page.url()).toContain('isLine_type=2');
   await page.goBack();

@@ -2,7 +2,7 @@
 // score sheet photo and a month result, the mini program question; a unit's grade groups, a
 // person's history and that person's month result.
 import type { Page } from '@playwright/test';
-import { test, expect, expectRoute, loggedIn, pullDown, topPage } from './fixtures';
+import { test, expect, expectRoute, loggedIn, pullDown, scrollToEnd, topPage } from './fixtures';
 
 const person = (loginName: string, user_name: string, user_rank = 1) => ({
   id: 1, loginName, unit_login: '1001', unit_name: 'Quorvel示范大厦', user_name, type: 1, category: 2, user_rank, to_examine: 2,
@@ -84,17 +84,11 @@ test.describe('zhangsan', () => {
     const history = all.locator('.qv-exam-row');
     await expect(all.locator('.van-nav-bar__title')).toHaveText('全部历史成绩');
     await expect(history).toHaveCount(10);
-    // as a finger does: up from the end a little, then down to it again
-    const scroll = async () => {
-      const body = all.locator('.qv-page__body');
-      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
-      await body.evaluate((el) => new Promise((r) => requestAnimationFrame(() => r(el.scrollTo(0, el.scrollHeight)))));
-    };
-    await scroll();
+    await scrollToEnd(page);
     await expect(history).toHaveCount(20);
-    await scroll();
+    await scrollToEnd(page);
     await expect(history).toHaveCount(25);
-    await scroll();
+    await scrollToEnd(page);
     await expect.poll(() => asked.length).toBe(5);
     await expect(history).toHaveCount(25);
 

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startStandin } from '../standin/server';
 import { reset, store } from '../standin/store';
-import { force, forced } from '../standin/registry';
+import { force, forced, type Forced } from '../standin/registry';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const FIXTURES = path.join(here, 'fixtures');
@@ -35,8 +35,8 @@ export interface StandinHandle {
   url: string;
   /** Resets the stand-in's data and forced answers. */
   reset: () => void;
-  /** Forces the next answers of an operation (status, body, delay). */
-  force: (opPath: string, f: { status?: number; body?: string; delayMs?: number; times?: number }) => void;
+  /** Forces the next answers of an operation (a refusal, an HTML page, a stall, a lost connection...: FORCED of standin/registry.ts). */
+  force: (opPath: string, f: Forced) => void;
   table: <T = any>(name: string) => T[];
 }
 
@@ -134,6 +134,32 @@ export async function openPage(page: Page, url: string, how: 'navigateTo' | 'reL
   await page.evaluate(([u, h]) => (window as any).__qv?.[h](u), [url, how] as const);
 }
 
+/** Resolves after the page has drawn its next frame: whatever the page did before has been drawn. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+/**
+ * The positive sign before an absence check: resolves once the stand-in has answered a request of
+ * the app to `opPath` (whose form fields include `fields`, when given) and the page has drawn a
+ * frame after the answer. Take it before the action and await it after:
+ *
+ *   const end = answered(page, LIST_PATH, { page: '3' });
+ *   await scrollToEnd(page);
+ *   await end;
+ *   await expect(cards(page)).toHaveCount(24);   // the answer added nothing
+ */
+export async function answered(page: Page, opPath: string, fields: Record<string, string> = {}): Promise<void> {
+  const response = await page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    if (!url.pathname.endsWith(`/service/${opPath}`)) return false;
+    const sentFields = new URLSearchParams(r.request().postData() ?? url.search);
+    return Object.entries(fields).every(([k, v]) => sentFields.get(k) === v);
+  });
+  await response.finished();
+  await nextFrame(page);
+}
+
 /** Scrolls the top page to its end as a finger does: up from the end a little, then down to it again. */
 export async function scrollToEnd(page: Page): Promise<void> {
   const body = topPage(page).locator('.qv-page__body');
@@ -141,18 +167,27 @@ export async function scrollToEnd(page: Page): Promise<void> {
   await body.evaluate((el) => new Promise((r) => requestAnimationFrame(() => r(el.scrollTo(0, el.scrollHeight)))));
 }
 
-/** Pulls the top page down with a touch drag, as a finger would. */
+/**
+ * Pulls the top page down with a touch drag, as a finger would (one move a frame), and returns
+ * once the page has had the end of the drag and drawn a frame after it: a page with a pull-down
+ * step shows its dialog by then, a page without has done all it will do.
+ */
 export async function pullDown(page: Page, distance = 260): Promise<void> {
   const box = await topPage(page).boundingBox();
   if (!box) throw new Error('no visible page');
   const x = box.x + box.width / 2;
   const y0 = box.y + 120;
+  await page.evaluate(() => {
+    (window as any).__qvDragEnded = new Promise<void>((r) => document.addEventListener('touchend', () => r(), { once: true }));
+  });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (distance * i) / 12 }] });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+  await page.evaluate(() => (window as any).__qvDragEnded);
+  await nextFrame(page);
 }

@@ -33,8 +33,12 @@ export const test = base.extend<object, { cameraPoint: string; browserInstance: 
 
 export const save = (page: Page) => topPage(page).getByRole('button', { name: '保存' }).click();
 export const countInput = (page: Page, flag: string) => item(page, flag).locator('.qv-check__count input');
-const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-export const yesterday = (page: Page) => page.evaluate(() => Date.now() - 86_400_000).then((t) => dayText(new Date(t)));
+/** Yesterday in the browser's calendar (its zone is the service's, not the test machine's), "YYYY-MM-DD". */
+export const yesterday = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date(Date.now() - 86_400_000);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
 
 /** Sets the records page's "时间" wheels to the day ("YYYY-MM-DD") and confirms. */
 async function pickRecordsDay(page: Page, day: string): Promise<void> {
@@ -52,9 +56,10 @@ async function pickRecordsDay(page: Page, day: string): Promise<void> {
 
 /**
  * From the staff home to the patrol records (of the day when given: else every period, whose
- * task list shows today's), the summary card of the main building's type, and the point's record.
+ * task list shows today's), the summary card of the main building's type, and the point's record
+ * (the one patrolled on `patrolDay`, by default the day itself).
  */
-export async function openRecord(page: Page, typeTitle: string, number: string, day?: string): Promise<void> {
+export async function openRecord(page: Page, typeTitle: string, number: string, day?: string, patrolDay = day): Promise<void> {
   await page.goto('/');
   await expectRoute(page, 'pages/index/index');
   await topPage(page).locator('.home__tile', { hasText: '巡查记录' }).click();
@@ -62,7 +67,7 @@ export async function openRecord(page: Page, typeTitle: string, number: string, 
   if (day) await pickRecordsDay(page, day);
   await topPage(page).locator('.qv-summary', { hasText: `示范大厦主楼-${typeTitle}` }).click();
   await expectRoute(page, 'pages/checkRecord/checkInfo');
-  await topPage(page).locator('.qv-task-record').filter({ hasText: `设备编号${number}` }).filter({ hasText: `巡查日期${day ?? ''}` }).click();
+  await topPage(page).locator('.qv-task-record').filter({ hasText: `设备编号${number}` }).filter({ hasText: `巡查日期${patrolDay ?? ''}` }).click();
 }
 
 /** Opens the store page of the type and scans the camera's point. */

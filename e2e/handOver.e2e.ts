@@ -134,7 +134,7 @@ test.describe('the hand-over tab', () => {
     await expect(takeOverButtons(page)).toHaveCount(1);
 
     const menu = topPage(page).locator('.qv-filter-menu');
-    await menu.locator('.van-dropdown-menu__item').first().click();
+    await menu.locator('.qv-filter-menu__title[data-column="0"]').click();
     await topPage(page).getByRole('option', { name: '张三' }).click();
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first()).toContainText('周八');

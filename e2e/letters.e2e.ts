@@ -46,9 +46,10 @@ test.describe('the staff letters', () => {
     await topPage(page).getByRole('button', { name: '整改函' }).click();
     await expectRoute(page, STAFF_LIST);
     await expect(cards(page)).toHaveCount(4);
-    await expect(cards(page).nth(3).locator('[data-field="rectification_state"] span').last()).toHaveText('误报');
-    await expect(cards(page).nth(3).locator('[data-field="rectification_state"] span').last()).toHaveCSS('color', 'rgb(255, 0, 0)');
-    await expect(cards(page).nth(3).locator('[data-field="custom_state"] span').last()).toHaveCSS('color', 'rgb(32, 200, 109)');
+    const fourth = cards(page).nth(3);
+    await expect(fourth.locator('[data-field="rectification_state"] .qv-record-card__value')).toHaveText('误报');
+    await expect(fourth.locator('[data-field="rectification_state"] .qv-record-card__value')).toHaveCSS('color', 'rgb(255, 0, 0)');
+    await expect(fourth.locator('[data-field="custom_state"] .qv-record-card__value')).toHaveCSS('color', 'rgb(32, 200, 109)');
 
     await foot(page).click();
     await expectRoute(page, STAFF_FORM);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectRoute, topPage } from './fixtures';
+import { test, expect, expectRoute, nextFrame, topPage } from './fixtures';
 import { askCode, fillCode, passwordLogin, STAFF_HOME, stored, toLoginMethods, toLoginPage } from './accountSteps';
 
 const UNIT_CONSOLE = 'unit_pages/unitIndex/unitIndex';
@@ -88,8 +88,11 @@ test.describe('login methods', () => {
   test('the browser build has no WeChat sign-in: a tap sends nothing and shows nothing', async ({ page }) => {
     const sent: string[] = [];
     page.on('request', (r) => r.url().includes('/service/login/') && sent.push(r.url()));
+    // the page's diagnostic says that the sign-in was refused: the tap has been handled
+    const refused = page.waitForEvent('console', (m) => m.text().includes('WeChat authorisation failed or was cancelled'));
     await weixinSignIn(page);
-    await page.waitForTimeout(500);
+    await refused;
+    await nextFrame(page);
     await expect(page.locator('.qv-toast')).toHaveCount(0);
     expect(sent).toEqual([]);
   });

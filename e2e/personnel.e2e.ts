@@ -23,7 +23,7 @@ test.describe('personnel', () => {
     await rows.filter({ hasText: '孙七' }).click();
     await expectRoute(page, 'unit_pages/personnelInformation/detailedInformation');
     const detail = topPage(page);
-    await expect(detail.locator('.qv-person__row').first()).toHaveText('姓名孙七');
+    await expect(detail.locator('.qv-person__row', { hasText: '姓名' })).toHaveText('姓名孙七');
     await expect(detail.locator('.qv-person__row', { hasText: '手机号' })).toContainText('13800000007');
     await expect(detail.locator('.qv-person__row', { hasText: '工作单位' })).toContainText('Quorvel示范大厦');
     const photo = detail.locator('.qv-image-picker__given img');

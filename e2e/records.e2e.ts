@@ -50,7 +50,7 @@ test.describe('patrol records', () => {
     // the daily patrols of today's period
     await records.locator('.qv-filter-menu__title', { hasText: '周期' }).click();
     await page.locator('.qv-filter-menu__option:visible', { hasText: '日巡' }).click();
-    await expect(records.locator('.qv-filter-menu__title').first()).toHaveText('日巡');
+    await expect(records.locator('.qv-filter-menu__title[data-column="0"]')).toHaveText('日巡');
     await records.locator('.qv-records__icon').click();
     const card = records.locator('.qv-summary', { hasText: '示范大厦主楼-喷淋-稳压设施巡查' });
     await expect(card.locator('.qv-summary__count')).toHaveText(['1正常', '0故障已处理', '0故障待处理', '2未巡查']);
@@ -101,14 +101,14 @@ test.describe('patrol records', () => {
 
     await records.locator('.qv-filter-menu__title', { hasText: '周期' }).click();
     await page.locator('.qv-filter-menu__option:visible', { hasText: '季巡' }).click();
-    await expect(records.locator('.qv-filter-menu__title').first()).toHaveText('季巡');
+    await expect(records.locator('.qv-filter-menu__title[data-column="0"]')).toHaveText('季巡');
     await expect(cards.filter({ hasText: '灭火器巡查' })).toHaveCount(0);
     await expect(cards.first()).toContainText('室内消火栓巡查');
 
     await pullDown(page);
     await expect(page.locator('.qv-modal')).toContainText('确定刷新吗?');
     await page.locator('.qv-modal').getByRole('button', { name: '确定' }).click();
-    await expect(records.locator('.qv-filter-menu__title').first()).toHaveText('周期');
+    await expect(records.locator('.qv-filter-menu__title[data-column="0"]')).toHaveText('周期');
     await expect(cards).toHaveCount(all);
 
     await records.getByText('返回').click();

@@ -3,13 +3,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, expectRoute, FIXTURES, loggedIn, topPage } from './fixtures';
+import { test, expect, answered, expectRoute, FIXTURES, loggedIn, scrollToEnd, topPage } from './fixtures';
 import { REPAIR_IDS } from '../standin/fixtures/repair';
 
 const TAB = 'pages/repair/repair';
 const FORM = 'pages/repair/callforRepair';
 const DETAIL = 'pages/repair/repairDetail';
 const UNIT_LIST = 'unit_pages/unitRepair/unitRepair';
+const STAFF_REPAIRS = 'repair_info/app_maintenance_treatment_query';
 const PHOTO = path.join(FIXTURES, 'certificate.png');
 
 const ZHANGSAN = { id: 1, loginName: 'zhangsan', unit_login: '1001', unit_name: 'Quorvel示范大厦', user_name: '张三', binding_phone: '13800000001', type: 1, category: 2, user_rank: 1, to_examine: 2 };
@@ -30,14 +31,6 @@ async function choose(page: Page, field: string, option: string): Promise<void> 
   const select = topPage(page).locator(`[data-field="${field}"]`);
   await select.locator('.qv-dropdown__trigger').click();
   await select.getByRole('option', { name: option, exact: true }).click();
-}
-
-/** Scrolls the list up a little and then to its end, as a finger reaching the end again would. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const body = topPage(page).locator('.qv-page__body');
-  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)));
-  await page.waitForTimeout(50);
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 test.describe('zhangsan', () => {
@@ -118,8 +111,10 @@ test.describe('zhangsan', () => {
     await expect(cards(page)).toHaveCount(20);
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(24);
+    // the page past the end is asked and answered with no rows: the list stays
+    const pastEnd = answered(page, STAFF_REPAIRS, { page: '3' });
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    await pastEnd;
     await expect(cards(page)).toHaveCount(24);
 
     await topPage(page).locator('[data-test="filter"]').click();

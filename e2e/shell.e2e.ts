@@ -40,8 +40,9 @@ test.describe('pull-down refresh', () => {
     await expectRoute(page, 'pages/index/index');
     await openPage(page, '/pages/checkRecord/checkInfo?building_number=B1&task_type=1');
     await expectRoute(page, 'pages/checkRecord/checkInfo');
+    await expect(topPage(page).locator('.qv-titlebar')).toContainText('巡查信息');
+    // the drag returns once the page has had its end and drawn a frame after it
     await pullDown(page);
-    await page.waitForTimeout(500);
     await expect(page.locator('.qv-modal')).toHaveCount(0);
     await expect(page.getByText('下拉可刷新自定义文本')).toHaveCount(0);
 

@@ -49,10 +49,13 @@ test.describe('start page routing', () => {
     test.use({ initialStorage: loggedIn(staff) });
     test('a refresh answered 500 shows the toast, leaves no indicator and stays on the start page', async ({ page, standin }) => {
       standin.force('login/app_person_info_view', { status: 500 });
+      await page.clock.install();
       await page.goto('/');
       await expect(page.getByText('数据请求错误！！')).toBeVisible();
       await expect(page.locator('.qv-loading')).toHaveCount(0);
-      await page.waitForTimeout(2000);
+      // past the start page's own move to the login methods (1.5 s) and any navigation it began
+      await page.clock.runFor(5000);
+      await page.evaluate(() => (window as any).__qv.settled());
       await expectRoute(page, 'pages/login/start');
     });
   });

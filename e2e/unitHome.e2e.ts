@@ -29,8 +29,8 @@ test('a unit manager reads the home tab and drills down from the risk card and t
   await expect(home.locator('[data-test="person"]')).toHaveText(['张三13800000001消控室']);
 
   const rates = facilityRates('1001');
-  await expect(home.locator('[data-test="facility-legend"] > div')).toHaveText([`正常${legendPercent(rates.normal_rate)}`, `故障${legendPercent(rates.fault_rate)}`]);
-  await expect(home.locator('[data-test="person-legend"] > div')).toHaveText(['优秀37.5%', '及格50%', '不及格12.5%', '未考试2人']);
+  await expect(home.locator('[data-test="facility-legend"] [data-test="legend-item"]')).toHaveText([`正常${legendPercent(rates.normal_rate)}`, `故障${legendPercent(rates.fault_rate)}`]);
+  await expect(home.locator('[data-test="person-legend"] [data-test="legend-item"]')).toHaveText(['优秀37.5%', '及格50%', '不及格12.5%', '未考试2人']);
   await expect.poll(() => ringValues(page, 'facility')).toEqual([rates.normal_rate, rates.fault_rate].map((r) => (Number.isNaN(Number.parseFloat(r)) ? '-' : Number.parseFloat(r))));
   await expect(home.locator('[data-test="facility-ring"] svg path').first()).toBeVisible();
   await expect.poll(() => ringValues(page, 'person')).toEqual([37.5, 50, 12.5]);
@@ -51,7 +51,7 @@ test('a unit manager reads the home tab and drills down from the risk card and t
   await expect(overview.locator('.completion__name')).toHaveCount(10);
   await overview.getByRole('button', { name: '月巡' }).click();
   await expect(overview.locator('.completion__name').first()).toHaveText('安全疏散巡查');
-  await overview.locator('[data-test="completion-row"]').first().click();
+  await overview.locator('[data-test="completion-row"]', { hasText: '安全疏散巡查' }).click();
   await expectRoute(page, 'pages/checkRecord/checkInfo');
   const d = serviceToday();
   const firstOfMonth = `${d.y}-${pad(d.m)}-01`;
@@ -65,14 +65,15 @@ test('a submitted point of the unit raises the daily completion after a switch a
   await passwordLogin(page, 'lisi');
   await expectRoute(page, UNIT_CONSOLE);
   const before = completion('1001').byCategory[1];
-  await expect(topPage(page).locator('.dash__bar-value').first()).toHaveText(`${before}%`);
+  const daily = topPage(page).locator('[data-test="completion-row"]', { hasText: '日巡完成率' });
+  await expect(daily.locator('.dash__bar-value')).toHaveText(`${before}%`);
   const task = plannedTasks().find((t) => t.unit_login === '1001' && t.task_type === '2')!;
   table('submitted').push({ ...task, task_state: 2, patrol_result: 1, patrol_name: '张三' });
   const after = completion('1001').byCategory[1];
   expect(Number.parseFloat(after)).toBeGreaterThan(Number.parseFloat(before));
   await topPage(page).locator('[data-tab="equipment"]').click();
   await topPage(page).locator('[data-tab="index"]').click();
-  await expect(topPage(page).locator('[data-test="completion-row"]').first()).toContainText(`日巡完成率${after}%`);
+  await expect(daily).toContainText(`日巡完成率${after}%`);
 });
 
 test('a district supervisor opens the single-unit home of 1002: its name, its level, its unit everywhere', async ({ page }) => {

@@ -22,7 +22,7 @@ test('the equipment tab shows the rates, the ring and the counts, and its facili
   const tab = topPage(page);
   const rates = facilityRates('1001');
   const counts = equipmentCounts('1001');
-  await expect(tab.locator('[data-test="facility-legend"] > div')).toHaveText([`正常 ${leading(rates.normal_rate)}%`, `故障 ${leading(rates.fault_rate)}%`]);
+  await expect(tab.locator('[data-test="facility-legend"] [data-test="legend-item"]')).toHaveText([`正常 ${leading(rates.normal_rate)}%`, `故障 ${leading(rates.fault_rate)}%`]);
   await expect(tab.locator('.equip__tile-count')).toHaveText([counts.device_count.all_count, counts.device_count.exception_count, counts.device_count.offline_count].map(String));
   await expect(tab.locator('[data-test="device-alarms"]')).toHaveText(String(counts.intelligence_device_count));
   await expect(tab.locator('[data-test="patrol-alarms"]')).toHaveText(String(counts.person_patrol_count));
@@ -36,12 +36,14 @@ test('the equipment tab shows the rates, the ring and the counts, and its facili
   const calm = status.locator('[data-test="type-card"]', { hasText: '室内消火栓-稳压设施巡查' });
   await expect(calm).toContainText('故障数: 0');
   await calm.click();
-  await page.waitForTimeout(300);
   await expectRoute(page, 'unit_pages/facilityOerationStatus/facilityOerationStatus');
-
+  // navigations run one after another: once the faulty type's list is open, the tap on the type
+  // without faults before it has opened nothing
   await status.locator('[data-test="type-card"]', { hasText: '消防主机巡查' }).click();
   await expectRoute(page, 'unit_pages/facilityOerationStatus/facilityCount');
   await expect(page.locator('.qv-titlebar:visible')).toContainText('消防主机巡查');
+  const stack = await page.evaluate(() => (window as any).__qv.getCurrentPages().map((p: { route: string }) => p.route));
+  expect(stack.slice(-2)).toEqual(['unit_pages/facilityOerationStatus/facilityOerationStatus', 'unit_pages/facilityOerationStatus/facilityCount']);
   const faults = topPage(page).locator('[data-test="fault-record"]');
   await expect(faults.first()).toBeVisible();
   // the seeded fault of the same day last month, with its remark and two photos
@@ -65,7 +67,8 @@ test('the daily tab shows the agency texts and repair counts and opens the archi
   await toTab(page, 'daily');
   const tab = topPage(page);
   await expect(tab.locator('[data-test="agency-row"]')).toHaveText(['本月维保情况已维保', '年度消防设施检测情况即将过期', '年度电气检测情况已过期', '年度评估报告情况未持有']);
-  await expect(tab.locator('.daily__repair-count')).toHaveText(['5', '2', '7']);
+  // the repairs of the lists each box opens: waiting ever, waiting this month, handled this month
+  await expect(tab.locator('.daily__repair-count')).toHaveText(['14', '4', '1']);
 
   await tab.locator('[data-test="shortcut"]', { hasText: '消防设施档案' }).click();
   await expectRoute(page, 'pages/webview/webview');

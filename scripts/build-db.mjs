@@ -1,5 +1,5 @@
 // Generates the shipped database public/static/db/tevox_app.db from the app's table declaration
-// (src/app/patrolTask.ts, built by src/static/sql/shipped.ts), with sql.js in Node.
+// (src/static/sql/taskTable.ts, built by src/static/sql/shipped.ts), with sql.js in Node.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

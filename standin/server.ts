@@ -3,7 +3,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { force, forced, operations, Reply, type Params } from './registry';
+import { force, forced, operations, Reply, takeForced, unforce, type Params } from './registry';
 import { reset, store } from './store';
 import { serveFile } from './static';
 
@@ -53,12 +53,11 @@ async function handleService(req: http.IncomingMessage, res: http.ServerResponse
     const body = await readBody(req);
     new URLSearchParams(body).forEach((v, k) => (params[k] = v));
   }
-  const queue = forced.get(opPath);
-  const f = queue?.[0];
+  const f = takeForced(opPath);
   if (f) {
-    if (f.times !== undefined && --f.times <= 0) queue.shift();
     if (f.delayMs) await sleep(f.delayMs);
-    if (f.status !== undefined || f.body !== undefined) return send(res, f.status ?? 200, f.body ?? '');
+    if (f.drop) return void req.socket.destroy();
+    if (f.status !== undefined || f.body !== undefined) return send(res, f.status ?? 200, f.body ?? '', f.contentType);
   }
   if (method !== operation.method) return send(res, 405, `${opPath} takes ${operation.method}`);
   const missing = operation.required.filter((k) => !(k in params));
@@ -83,11 +82,11 @@ async function handleControl(req: http.IncomingMessage, res: http.ServerResponse
       reset();
       return send(res, 200, 'ok');
     case 'force':
-      // { path, status?, body?, delayMs?, times? }
-      force(data.path, { status: data.status, body: data.body, delayMs: data.delayMs, times: data.times });
+      // { path, status?, body?, contentType?, delayMs?, drop?, times? }
+      force(data.path, { status: data.status, body: data.body, contentType: data.contentType, delayMs: data.delayMs, drop: data.drop, times: data.times });
       return send(res, 200, 'ok');
     case 'unforce':
-      forced.delete(data.path);
+      unforce(data.path);
       return send(res, 200, 'ok');
     case 'state': {
       const name = new URL(req.url ?? '/', 'http://x').searchParams.get('table');

@@ -49,6 +49,13 @@ export function allMemberships(): Membership[] {
   return store.people.flatMap((p) => p.memberships);
 }
 
+/** The persons of a unit (its staff and managers, not the unit's own account), in the order they joined. */
+export function unitPersons(unitLogin: string): Membership[] {
+  return allMemberships()
+    .filter((m) => String(m.unit_login) === String(unitLogin).trim() && String(m.category) === '2')
+    .sort((a, b) => a.id - b.id);
+}
+
 export function findMembership(loginName: string, unitLogin: string): Membership | undefined {
   return allMemberships().find((m) => String(m.loginName) === String(loginName) && String(m.unit_login) === String(unitLogin));
 }

@@ -9,12 +9,12 @@
 //   takeOver.run(reference);                            // "接班": confirm, test, send, go home
 import { sameCodeStrict } from '../domain/codes';
 import type { RequestData, RequestFn } from './request';
+import { openPage } from './openPage';
 import { getUserRecord, isRecord, type UserRecord } from './user';
 import { isRecord as plainObject, personText as text } from '../domain/values';
 import { dateFtt } from '@/static/js/DateUtil';
 import { showModal, showToast } from '@/platform/feedback';
 import { onUnload } from '@/platform/page';
-import { switchTab } from '@/platform/runtime';
 import { log } from '@/platform/log';
 import { GREEN } from '../domain/colours';
 
@@ -148,7 +148,7 @@ export function useTakeOver(request: RequestFn, where: string): { run: (referenc
     }
     showToast({ title: TAKEN_OVER, icon: 'success' });
     clearTimeout(timer);
-    timer = setTimeout(() => void switchTab(STAFF_HOME_TAB).catch((e) => log(where, 'could not go home', e)), HOME_AFTER_MS);
+    timer = setTimeout(() => void openPage(STAFF_HOME_TAB, undefined, 'switchTab'), HOME_AFTER_MS);
   }
   return { run };
 }

@@ -1,6 +1,7 @@
 // The request client: the only way a page reaches the service.
 import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import { warn } from '@/platform/log';
+import { networkFetch, type FetchFn } from '@/platform/network';
 import { domain } from './serviceBase';
 
 export type Method = 'GET' | 'POST';
@@ -50,11 +51,11 @@ export function isClientFailure(reason: unknown): boolean {
   return typeof reason === 'string' && (reason === FAILED || reason.startsWith(SERVER_ERROR));
 }
 
-export function createRequest(options: { base?: () => string; fetchImpl?: typeof fetch; timeoutMs?: number } = {}): RequestFn {
+export function createRequest(options: { base?: () => string; fetchImpl?: FetchFn; timeoutMs?: number } = {}): RequestFn {
   const base = options.base ?? (() => domain());
   const timeoutMs = options.timeoutMs ?? TIMEOUT_MS;
+  const doFetch = options.fetchImpl ?? networkFetch;
   return function request<T = unknown>(path = '', data: RequestData = {}, method: Method | string = 'GET', loading = true): Promise<T> {
-    const doFetch = options.fetchImpl ?? globalThis.fetch.bind(globalThis);
     const m = String(method).toUpperCase() === 'POST' ? 'POST' : 'GET';
     let url: string;
     const init: RequestInit = { method: m, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };

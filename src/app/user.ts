@@ -1,12 +1,12 @@
 // The user record, the login time, the login completion, the role routing rule,
 // the record refresh and the unit picker.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
-import { reLaunch, switchTab } from '@/platform/runtime';
 import { showPicker } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import type { Query } from '@/platform/query';
-import { sameCode } from '../domain/codes';
+import { sameCode, sameText } from '../domain/codes';
 import type { RequestFn } from './request';
+import { openPage } from './openPage';
 import { isRecord as anyRecord, rowsOf, personText } from '../domain/values';
 import { GREEN } from '../domain/colours';
 
@@ -63,11 +63,11 @@ export function expireOldLogin(now = Date.now()): boolean {
   return false;
 }
 
-/** Log-out: both keys removed, then the login page alone. */
-export function logOut(): Promise<unknown> {
+/** Log-out: both keys removed, then the login page alone (false when it did not open; logged). */
+export function logOut(): Promise<boolean> {
   removeStorageSync(USER_KEY);
   removeStorageSync(LOGIN_TIME_KEY);
-  return reLaunch('/pages/login/login');
+  return openPage('/pages/login/login', undefined, 'reLaunch', 'user');
 }
 
 export type Navigation = { kind: 'switchTab' | 'reLaunch'; route: string } | null;
@@ -122,8 +122,7 @@ export function routeFor(record: UserRecord | '' | null | undefined, variant: Ro
 export function applyRouting(record: UserRecord | '' | null | undefined, variant: RoutingVariant = 'whole'): Navigation {
   const nav = routeFor(record, variant);
   if (nav) {
-    const go = nav.kind === 'switchTab' ? switchTab : reLaunch;
-    go('/' + nav.route).catch(() => log('routing', `could not open ${nav.route}`));
+    void openPage('/' + nav.route, undefined, nav.kind, 'routing');
   }
   return nav;
 }
@@ -154,7 +153,7 @@ export async function refreshUserRecord(request: RequestFn): Promise<UserRecord 
  */
 export function isSameLogin(answer: unknown, asked: { loginName: unknown; unit_login: unknown }): boolean {
   if (!isRecord(answer)) return false;
-  const same = (a: unknown, b: unknown) => (typeof a === 'string' || typeof a === 'number') && String(a) !== '' && String(a) === String(b);
+  const same = (a: unknown, b: unknown) => (typeof a === 'string' || typeof a === 'number') && a !== '' && sameText(a, b);
   if (!same(answer.loginName, asked.loginName)) return false;
   const unit = answer.unit_login;
   return unit === undefined || unit === null || unit === '' || same(unit, asked.unit_login);
@@ -184,7 +183,7 @@ export async function refreshedRecord(request: RequestFn): Promise<UserRecord | 
     return null;
   }
   const now = loginKey();
-  if (String(now.loginName) !== String(asked.loginName) || String(now.unit_login) !== String(asked.unit_login)) {
+  if (!sameText(now.loginName, asked.loginName) || !sameText(now.unit_login, asked.unit_login)) {
     log('user', 'the login changed while its record was refreshed; the answer is dropped');
     return null;
   }
@@ -237,8 +236,11 @@ export function maskPhone(phone: unknown): string {
   return s.slice(0, 3) + '****' + s.slice(7, 11);
 }
 
-/** A text field of the stored user record; no record, or no such field, gives the empty text. */
-export function userField(record: UserRecord | '' | null | undefined, key: string): string {
+/**
+ * A text field of a user record (the stored one, a console tab's `userInfo`, a membership) as
+ * `personText` reads it; no record, or no such field, gives the empty text.
+ */
+export function userField(record: unknown, key: string): string {
   return isRecord(record) ? personText(record[key]) : '';
 }
 

@@ -5,9 +5,11 @@
 //   ringOption([{ name: '正常', value: 90 }, { name: '故障', value: 10 }],
 //              { colors: [GREEN, RED], labels: false, startAngleOffset: -60, silent: true })
 //   ringOption(pairs, { labels: true, valueSuffix: '%' })      labels "90%" and "10%"
+//   facilityRing(answer.normal_rate, answer.fault_rate)         the consoles' "正常"/"故障" pairs
 //
 // What an option set leaves out is the chart component's own look: a tooltip on item hover, no
 // legend, data labels by ECharts' default (the slice name outside), no border between slices.
+import { decimalNumber } from '@/domain/values';
 
 /** One slice: its name and value; null (a value that does not read as a number) draws no value. */
 export interface ChartPair {
@@ -107,6 +109,17 @@ export const QUIET_RING: Readonly<ChartSettings> = Object.freeze({
   border: Object.freeze({ color: '#fff', width: 2 }),
   silent: true,
 });
+
+/**
+ * The facility ring of both consoles' dashboards, "正常" then "故障", from the two rates as the
+ * service sends them ("87.50", 12.5); a rate that does not read as a number gives its slice no value.
+ */
+export function facilityRing(normal: unknown, fault: unknown): ChartPair[] {
+  return [
+    { name: '正常', value: decimalNumber(normal) },
+    { name: '故障', value: decimalNumber(fault) },
+  ];
+}
 
 /** A ring (doughnut) chart of one series. */
 export function ringOption(pairs: readonly ChartPair[], settings: ChartSettings = {}): PieOption {

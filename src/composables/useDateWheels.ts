@@ -2,7 +2,7 @@
 // dateWheels.ts held in a ref, the picker's columns and chosen values, and the row height.
 import { computed, ref } from 'vue';
 import { rpxToPx } from '@/platform/device';
-import { applyMove, buildWheels, wheelColumns, wheelValues, type WheelOptions, type WheelState } from '../components/dateWheels';
+import { applyMove, buildWheels, wheelColumns, wheelValues, type WheelOptions, type WheelState } from './dateWheels';
 
 export interface WheelProps extends WheelOptions {
   timeLineHeight: number;

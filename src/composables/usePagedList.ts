@@ -2,7 +2,7 @@
 //
 // Usage, in a list page's <script setup>:
 //
-//   const list = usePagedList<Row>({ request: useRequest(), path: LIST_PATH, rule: 'c' });
+//   const list = usePagedList<Row>({ request: useRequest(), path: LIST_PATH, rule: 'countPages' });
 //   onLoad(() => list.load(filterFields()));        // a new query: rows emptied, page 0 asked
 //   // "确定" in the drawer, a unit choice ...:      list.load(filterFields())
 //   // template: v-for="row in list.rows.value"
@@ -13,12 +13,13 @@
 // `more()` yourself.
 //
 // Every request sends the query's fields with `page` and `pageSize`. The three rules:
-//   'a'  pageSize 10, every answer's rows appended, no end test: a page past the end adds
-//        nothing and shows nothing (the duty records lists);
-//   'b'  pageSize 20 (an option: one staff list pages by 10), an answer's rows appended only when
-//        its `count` is above 0 (the unit console's lists);
-//   'c'  pageSize 20, a further page only while the incremented page number is not greater than
-//        the last answer's `count`, else the toast "已经到底了.." and nothing sent (district lists).
+//   'openEnded'   pageSize 10, every answer's rows appended, no end test: a page past the end
+//                 adds nothing and shows nothing (the duty records lists);
+//   'whileCount'  pageSize 20 (an option: one staff list pages by 10), an answer's rows appended
+//                 only while its `count` is above 0 (the unit console's lists);
+//   'countPages'  pageSize 20, `count` read as the number of pages: a further page only while
+//                 the incremented page number is not greater than the last answer's `count`,
+//                 else the toast "已经到底了.." and nothing sent (district lists).
 // Sound in all three: the answer to a replaced query is dropped; one page request at a time (an
 // arrival at the end meanwhile asks nothing); a failed page puts the page number back, so the
 // next arrival asks the same page again (page 0 too); the next page goes out with the fields of the query it
@@ -30,17 +31,17 @@ import { onReachBottom } from '@/platform/page';
 import type { RequestData, RequestFn } from '../app/request';
 import { decimalNumber, isRecord, rowsOf } from '../domain/values';
 
-export type PagingRule = 'a' | 'b' | 'c';
+export type PagingRule = 'openEnded' | 'whileCount' | 'countPages';
 
 export const END_TOAST = '已经到底了..';
-const DEFAULT_PAGE_SIZE: Record<PagingRule, number> = { a: 10, b: 20, c: 20 };
+const DEFAULT_PAGE_SIZE: Record<PagingRule, number> = { openEnded: 10, whileCount: 20, countPages: 20 };
 
 export interface PagedListOptions {
   request: RequestFn;
   /** the list operation; `load` may name another for one query */
   path: string;
   rule: PagingRule;
-  /** rows per page: 10 for rule 'a', else 20 */
+  /** rows per page: 10 for rule 'openEnded', else 20 */
   pageSize?: number;
   /** the field of a record answer that holds the rows (default `list`) */
   listKey?: string;
@@ -107,8 +108,8 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
         busy.value = false;
         done = n;
         const got = readPage<T>(answer, listKey);
-        if (rule !== 'a') count.value = got.count;
-        if (rule === 'b' && got.count <= 0) return;
+        if (rule !== 'openEnded') count.value = got.count;
+        if (rule === 'whileCount' && got.count <= 0) return;
         rows.value = first ? got.rows : [...rows.value, ...got.rows];
       },
       () => {
@@ -133,7 +134,7 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
   function more(): Promise<void> {
     if (!query || busy.value) return Promise.resolve();
     const next = done + 1;
-    if (rule === 'c' && next > count.value) {
+    if (rule === 'countPages' && next > count.value) {
       showToast({ title: END_TOAST, icon: 'none' });
       return Promise.resolve();
     }

@@ -1,49 +1,23 @@
-// What every district page shares: the district key, and opening a page from a district page.
+// What every district page shares: the district key, the unit options, the frame of a list under a
+// select. A console tab sets itself up with `useConsoleTab` (its `unit_login` is the district key).
 //
 //   const district = districtKey(props.userInfo)   // '' when there is none: send no request then
-//   const open = opener(HERE); open('/district_pages/OnDuty/OnDuty', { on_guard, all_person_count })
 //   getQiList(request, district).then((options) => options && (units.value = options))   // null: failed
-//   const { request, life, open, base, district } = useDistrictTab(HERE, props.userInfo)   // a console tab
 //   const { district, units, changeDeng, back } = useUnitListFrame(PAGE)   // a UnitList page under a select
 import { ref } from 'vue';
 import type UnitList from '@/components/UnitList.vue';
-import { isRecord, rowsOf, personText } from '@/domain/values';
+import { rowsOf, personText } from '@/domain/values';
 import type { RequestFn } from '@/app/request';
-import { useRequest } from '@/app/services';
-import { useTabLife } from '@/composables/useConsoleTab';
-import { getUserRecord } from '@/app/user';
-import { navigateBack, navigateTo } from '@/platform/runtime';
+import { getUserRecord, userField } from '@/app/user';
+import { navigateBack } from '@/platform/runtime';
 import { log } from '@/platform/log';
-import type { QueryInput } from '@/platform/query';
 
 /**
  * The district key of a district supervisor's record: its `unit_login`, sent as `district` by every
  * district request. The empty text for no record or a record without one.
  */
 export function districtKey(userInfo: unknown): string {
-  return isRecord(userInfo) ? personText(userInfo.unit_login) : '';
-}
-
-/** Pushes a page with its query (values encoded by the runtime); a failure is logged under the page's name. */
-export function opener(here: string): (url: string, query?: QueryInput) => void {
-  return (url, query) => {
-    navigateTo(url, query).catch((e) => log(here, `could not open ${url}`, e));
-  };
-}
-
-/**
- * What a district console tab sets up first (call in its setup): the request client, the tab's
- * life (timers cleared on unmount), the opener under the tab's name, the app's base path for the
- * icons, and the district key of the record as it was when the tab was built.
- */
-export function useDistrictTab(here: string, userInfo: unknown) {
-  return {
-    request: useRequest(),
-    life: useTabLife(),
-    open: opener(here),
-    base: import.meta.env.BASE_URL,
-    district: districtKey(userInfo),
-  };
+  return userField(userInfo, 'unit_login');
 }
 
 /**

@@ -8,7 +8,8 @@ import { rowsOf, personText, type Row } from '@/domain/values';
 import type { RateDef } from '@/components/rateBar';
 import type { QueryInput } from '@/platform/query';
 import { getUserRecord } from '@/app/user';
-import { districtKey, opener } from './district';
+import { openPage } from '@/app/openPage';
+import { districtKey } from './district';
 import { GREEN, RED } from '@/domain/colours';
 
 export const SAFE_LEVEL_PATH = 'login/pc_side_district_safe_level_query';
@@ -112,12 +113,11 @@ export const UNIT_TARGETS = {
  * handler that opens a tapped unit's page through `target` (a failure logged under `here`).
  */
 export function unitListPage(here: string, target: UnitTarget): { district: string; go: (row: Row) => void } {
-  const open = opener(here);
   return {
     district: districtKey(getUserRecord()),
     go: (row) => {
       const { url, query } = target(row);
-      open(url, query);
+      void openPage(url, query, 'navigateTo', here);
     },
   };
 }

@@ -15,7 +15,7 @@ import { districtKey, getQiList, type UnitOption } from './district';
 
 export function useDistrictList<Row = Record<string, unknown>>(here: string, path: string, fields: (district: string, unit: string | null) => RequestData) {
   const request = useRequest();
-  const list = usePagedList<Row>({ request, path, rule: 'c' });
+  const list = usePagedList<Row>({ request, path, rule: 'countPages' });
   const drawer = ref(false);
   const units = ref<UnitOption[]>([]);
   /** the chosen unit's key; null shows the select's placeholder */

@@ -1,5 +1,6 @@
 // Codes from the service, the local table or a query compared by value:
-// "2" equals 2, and the empty text (or nothing) counts as 0.
+// "2" equals 2, and the empty text (or nothing) counts as 0. Values matched as written, not as
+// codes (option values, logins), are compared by `sameText`.
 export function codeValue(v: unknown): number | string {
   if (v === null || v === undefined) return 0;
   if (typeof v === 'number') return v;
@@ -13,6 +14,15 @@ export function codeValue(v: unknown): number | string {
 /** True when two codes are equal by value. */
 export function sameCode(a: unknown, b: unknown): boolean {
   return codeValue(a) === codeValue(b);
+}
+
+/**
+ * True when two values are the same text: each as its text (the number 2 as "2"), null and
+ * undefined as the empty text; no trimming, and the empty text is not 0. For option values
+ * matched as written (a building number, a drop-down value), where codes would join "01" and "1".
+ */
+export function sameText(a: unknown, b: unknown): boolean {
+  return String(a ?? '') === String(b ?? '');
 }
 
 /** True when the code equals one of the given ones. */

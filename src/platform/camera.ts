@@ -47,8 +47,11 @@ function stop(): void {
 export async function runCamera<T = HTMLCanvasElement>(options: {
   mode: CameraMode;
   hint?: string;
-  /** scan mode: called for each frame; a value other than undefined ends the session */
-  onFrame?: (video: HTMLVideoElement) => T | undefined;
+  /**
+   * scan mode: called for each frame; a value other than undefined (or a promise of one) ends
+   * the session. The next frame is read after the answer came, one frame at a time.
+   */
+  onFrame?: (video: HTMLVideoElement) => T | undefined | Promise<T | undefined>;
 }): Promise<T | null> {
   // taken before the stream is asked for: a second tap meanwhile would open a second stream
   // that nobody stops (the camera would stay on)
@@ -83,24 +86,27 @@ export async function runCamera<T = HTMLCanvasElement>(options: {
       resolve(result);
     };
     if (options.mode === 'scan' && options.onFrame) {
-      const tick = () => {
+      const session = finish;
+      const tick = async () => {
         const v = cameraVideo.value;
         if (v && v.readyState >= 2 && v.videoWidth) {
           let r: T | undefined;
           try {
-            r = options.onFrame?.(v);
+            r = await options.onFrame?.(v);
           } catch (e) {
             log('camera', 'frame reader failed', e);
           }
+          // cancelled while the frame was being read: that answer comes too late
+          if (finish !== session) return;
           if (r !== undefined) {
             result = r;
             finish?.({ kind: 'done' });
             return;
           }
         }
-        if (finish) timer = setTimeout(tick, 120);
+        if (finish === session) timer = setTimeout(() => void tick(), 120);
       };
-      timer = setTimeout(tick, 120);
+      timer = setTimeout(() => void tick(), 120);
     }
   });
 }

@@ -13,6 +13,7 @@
 //   saveNewFile(dir, data, ext)     the same under a new unique name in "_doc/<dir>/"
 //                                   (a photo: `await saveNewFile('photos', jpegBlob, 'jpg')`)
 //   copyAsset(url, path)            fetches a file shipped with the app and saves it under path
+//                                   (its bytes alone: `fetchBytes(url)`)
 //   removeFile(path)                true when a file was removed, false when there was none
 //   Writes use IndexedDB's strict durability and resolve only after the transaction completes.
 //   A full storage fails with FileError 'quota' ("存储空间不足，文件未能保存"), never as success.
@@ -396,9 +397,10 @@ export async function copyAsset(url: string, path: string, load: (url: string) =
   return saveFile(path, bytes);
 }
 
-async function fetchBytes(url: string): Promise<Uint8Array> {
+/** The bytes of a file at url; a status other than ok fails with FileError 'unreachable', naming the file `name`. */
+export async function fetchBytes(url: string, name = url): Promise<Uint8Array> {
   const res = await fetch(url);
-  if (!res.ok) throw new FileError('unreachable', `无法读取文件 ${url}: ${res.status}`);
+  if (!res.ok) throw new FileError('unreachable', `无法读取文件 ${name}: ${res.status}`);
   return new Uint8Array(await res.arrayBuffer());
 }
 

@@ -14,7 +14,7 @@ export class OAuthUnavailable extends Error {
 /**
  * A field of a provider's answer that must be a text (a code or a token): anything else, or a
  * missing field, is no answer. (The platform layer reads no app module, so this is not `text`
- * of src/app/values.ts: a number here is not a code.)
+ * of src/domain/values.ts: a number here is not a code.)
  */
 function textField(answer: unknown, key: string): string {
   const v = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[key] : undefined;

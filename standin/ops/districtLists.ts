@@ -3,7 +3,8 @@
 // `unit_name` matches any part of a unit's name.
 import { op } from '../registry';
 import { unitsOf } from '../fixtures/district';
-import { DUTY_PERSONS, EXAM_RATES, FACILITY_RATES, PATROL_RATES, levelText, unitsNamed } from '../fixtures/districtLists';
+import { dutyPersons, examRates, levelText, patrolRates, unitsNamed } from '../fixtures/districtLists';
+import { facilityRates } from '../fixtures/unitHome';
 
 const SEARCH = { required: ['district', 'unit_name'] };
 const pageNumber = (v: string, fallback: number) => (/^\d+$/.test(v) ? Number(v) : fallback);
@@ -26,18 +27,15 @@ op('login/district_APP_choose_company', SEARCH, ({ params }) =>
 );
 
 op('login/district_APP_on_guard_condition', SEARCH, ({ params }) =>
-  unitsNamed(params.district, params.unit_name).map((u) => {
-    const persons = DUTY_PERSONS[u.unit_login];
-    return persons ? { unit_name: u.unit_name, user_info: persons.map((p) => ({ ...p })) } : { unit_name: u.unit_name };
-  }),
+  unitsNamed(params.district, params.unit_name).map((u) => ({ unit_name: u.unit_name, user_info: dutyPersons(u.unit_login) })),
 );
 
-const rateList = (table: Record<string, Record<string, number | string>>) => (district: string, name: string) =>
-  unitsNamed(district, name).map((u) => ({ unit_login: u.unit_login, unit_name: u.unit_name, ...table[u.unit_login] }));
+const rateList = (ratesOf: (unit: string) => Record<string, number | string>) => (district: string, name: string) =>
+  unitsNamed(district, name).map((u) => ({ unit_login: u.unit_login, unit_name: u.unit_name, ...ratesOf(u.unit_login) }));
 
-const examRows = rateList(EXAM_RATES);
-const facilityRows = rateList(FACILITY_RATES);
-const patrolRows = rateList(PATROL_RATES);
+const examRows = rateList(examRates);
+const facilityRows = rateList(facilityRates);
+const patrolRows = rateList(patrolRates);
 op('login/district_APP_person_test_data', SEARCH, ({ params }) => examRows(params.district, params.unit_name));
 op('login/district_APP_device_condition', SEARCH, ({ params }) => facilityRows(params.district, params.unit_name));
 op('login/district_APP_fire_patrol_condition', SEARCH, ({ params }) => patrolRows(params.district, params.unit_name));

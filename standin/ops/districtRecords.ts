@@ -3,7 +3,7 @@
 // this month's maintenance. An empty filter field means no filter.
 import { op } from '../registry';
 import { pagedAnswer } from '../paging';
-import { sameCodeStrict } from '../../src/domain/codes';
+import { filterMatches, isCode } from '../codes';
 import { alarmsTable, devicesTable } from '../fixtures/equipment';
 import { repairsTable } from '../fixtures/repair';
 import { unitsOf } from '../fixtures/district';
@@ -18,8 +18,6 @@ function unitKeys(district: string, unit: string | undefined): Set<string> {
   return new Set(one === '' ? keys : keys.filter((k) => k === one));
 }
 
-/** A code filter: '' none; else equal by value ("0" is a filter; an empty code matches no filter). */
-const codeMatches = (value: unknown, filter: string) => filter.trim() === '' || sameCodeStrict(value, filter);
 /** A search text: '' all; else the name holds it. */
 const nameMatches = (name: string, search: string) => search.trim() === '' || name.includes(search.trim());
 
@@ -30,7 +28,7 @@ op(
     const keys = unitKeys(params.district, params.unit_login);
     const rows = devicesTable()
       .filter((d) => keys.has(d.unit_login) && (params.build_number.trim() === '' || d.build_number === params.build_number.trim()))
-      .filter((d) => codeMatches(d.device_type, params.device_type) && codeMatches(d.isLine, params.isLine) && codeMatches(d.meter_state, params.meter_state))
+      .filter((d) => filterMatches(d.device_type, params.device_type) && filterMatches(d.isLine, params.isLine) && filterMatches(d.meter_state, params.meter_state))
       .map(({ device_number, build_name, location, device_type, isLine, meter_state, unit_name }) => ({ device_number, build_name, location, device_type, isLine, meter_state, unit_name }));
     return pagedAnswer(rows, params, PAGES);
   },
@@ -44,7 +42,7 @@ op(
     const from = params.start_police_time.trim();
     const to = params.end_police_time.trim();
     const rows = alarmsTable()
-      .filter((a) => keys.has(a.unit_login) && codeMatches(a.police_type, params.police_type))
+      .filter((a) => keys.has(a.unit_login) && filterMatches(a.police_type, params.police_type))
       .filter((a) => (!from || a.police_time.slice(0, 10) >= from) && (!to || a.police_time.slice(0, 10) <= to))
       .sort((a, b) => b.police_time.localeCompare(a.police_time))
       .map(({ id, police_time, unit_name, police_location, police_event }) => ({ id, police_time, unit_name, police_location, police_event }));
@@ -62,8 +60,8 @@ op('PoliceRecordController/pc_side_unit_unusual_police_history_record_update_vie
 function stateMatches(state: unknown, filter: string): boolean {
   const f = filter.trim();
   if (f === '') return true;
-  if (f === '已完成') return sameCodeStrict(state, 2);
-  if (f === '待处理') return !sameCodeStrict(state, 2);
+  if (f === '已完成') return isCode(state, 2);
+  if (f === '待处理') return !isCode(state, 2);
   return false;
 }
 
@@ -74,7 +72,7 @@ op(
     const keys = unitKeys(params.district, params.unit_login);
     const names = new Map(unitsOf(params.district.trim()).map((u) => [u.unit_login, u.unit_name]));
     const rows = repairsTable()
-      .filter((r) => keys.has(r.unit_login) && codeMatches(r.dealmode, params.dealmode) && stateMatches(r.state, params.state))
+      .filter((r) => keys.has(r.unit_login) && filterMatches(r.dealmode, params.dealmode) && stateMatches(r.state, params.state))
       .filter((r) => params.time.trim() === '' || r.time.startsWith(params.time.trim()))
       .sort((a, b) => b.time.localeCompare(a.time) || b.id - a.id)
       .map((r) => ({ id: r.id, unit_name: names.get(r.unit_login) ?? '', build_name: r.build_name, repair_type: r.repair_type, name: r.name, phone: r.phone, time: r.time, dealmode: r.dealmode, state: r.state }));
@@ -86,7 +84,7 @@ op('testing_info/district_APP_device_test_query', { required: ['district', 'unit
   const keys = unitKeys(params.district, '');
   return {
     list: TESTING_ROWS.filter(
-      (r) => keys.has(r.unit_login) && nameMatches(r.unit_name, params.unit_name) && sameCodeStrict(r.testing_type, params.testing_type) && codeMatches(r.testing_state, params.testing_state),
+      (r) => keys.has(r.unit_login) && nameMatches(r.unit_name, params.unit_name) && isCode(r.testing_type, params.testing_type) && filterMatches(r.testing_state, params.testing_state),
     ).map(({ unit_login: _, testing_type: __, ...row }) => row),
   };
 });

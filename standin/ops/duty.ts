@@ -1,7 +1,7 @@
 // Operations that several duty records pages share: a unit's address, the people of a unit who
 // report and inspect, and the stored duty photos.
 import { op, Reply } from '../registry';
-import { allMemberships } from '../store';
+import { unitPersons } from '../store';
 import { fixturePicture } from '../fixtures/checkForm';
 import { FIXTURE_PHOTO, UNIT_ADDRESSES, DUTY_PHOTO_OP, dutyPhotos } from '../fixtures/duty';
 
@@ -12,10 +12,7 @@ op('BasicInfo/select_unit_address_by_unit_login', { required: ['unit_login'] }, 
 
 /** The persons of the unit (not the unit's own account), in the order they joined. */
 op('repair_info/unit_APP_repair_choose_state_repair_person', { required: ['unit_login'] }, ({ params }) =>
-  allMemberships()
-    .filter((m) => String(m.unit_login) === String(params.unit_login).trim() && String(m.category) === '2')
-    .sort((a, b) => a.id - b.id)
-    .map((m) => ({ loginName: m.loginName, user_name: m.user_name })),
+  unitPersons(params.unit_login).map((m) => ({ loginName: m.loginName, user_name: m.user_name })),
 );
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47]);

@@ -4,7 +4,7 @@
 import { op } from '../registry';
 import { onReset } from '../store';
 import { enterprisesTable, seedEnterprises } from '../fixtures/enterprise';
-import { jsonRecord } from '../fixtures/duty';
+import { jsonRecord } from '../codes';
 
 onReset(() => {
   enterprisesTable().push(...seedEnterprises());

@@ -1,8 +1,8 @@
 // Evaluations: a person's grades (six months, paged, by month), the month results, and a unit's
 // persons grouped by grade.
-import { sameCode } from '../../src/domain/codes';
+import { sameCode, sameText as same } from '../codes';
 import { op } from '../registry';
-import { allMemberships, onReset } from '../store';
+import { onReset, unitPersons } from '../store';
 import { pagedAnswer } from '../paging';
 import { examRecords, monthBack, monthResults, seedExamRecords, type ExamRecord } from '../fixtures/exams';
 
@@ -10,7 +10,6 @@ onReset(() => {
   examRecords().push(...seedExamRecords());
 });
 
-const same = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim();
 /** A person's records (at one unit when given), newest first, of one month when `month` is given. */
 function recordsOf(loginName: string, unit?: string, month = ''): ExamRecord[] {
   return examRecords()
@@ -46,8 +45,7 @@ op('human_test_statistics/pc_side_query_test_people_all_grade', { required: ['te
 // 1 pass, 0 not passed, anything else or none not tested.
 op('human_test_statistics/pc_side_query_people_grade', { required: ['unit_login'] }, ({ params }) => {
   const groups = { excellent_arrayList: [] as unknown[], pass_arrayList: [] as unknown[], not_pass_arrayList: [] as unknown[], no_test_arrayList: [] as unknown[] };
-  const persons = allMemberships().filter((m) => same(m.unit_login, params.unit_login) && same(m.category, 2));
-  for (const m of persons) {
+  for (const m of unitPersons(params.unit_login)) {
     const newest = recordsOf(m.loginName, params.unit_login)[0];
     const row = { id: m.id, user_name: m.user_name, loginName: m.loginName, test_date: newest?.test_date ?? '' };
     const code = newest?.test_state;

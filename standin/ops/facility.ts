@@ -2,7 +2,7 @@
 // records, and the records of one type that found a fault; both count the same records.
 import { op } from '../registry';
 import { onReset } from '../store';
-import { typeName } from '../../src/domain/patrolTask';
+import { typeNameOf } from '../plan';
 import { recordsTable, serviceRecords, type ServiceRecord } from '../fixtures/records';
 import { seedFaultRecords } from '../fixtures/facility';
 
@@ -21,7 +21,7 @@ op('FirepatrolTask/unit_APP_device_run_condition', { required: ['unit_login'] },
     const normal = done.filter((r) => String(r.patrol_result) === '1').length;
     return {
       task_type: type,
-      inspect_name: typeName(type),
+      inspect_name: typeNameOf(type),
       normal_rate: ((normal / done.length) * 100).toFixed(2),
       fault_count: done.filter(fault).length,
     };

@@ -5,13 +5,13 @@
 // person named as writer or taker must belong to the unit named, and a record is changed only
 // inside its own unit and by its own writer.
 import { op } from '../registry';
-import { personText as text } from '../../src/domain/values';
-import { allMemberships, findMembership } from '../store';
+import { fieldText as text, jsonRecord, sameText as same } from '../codes';
+import { serviceTime } from '../clock';
+import { findMembership, unitPersons } from '../store';
 import { onDuty, signInRecords, takeOverDue } from '../fixtures/home';
-import { isPhotoPayload, jsonRecord, serviceTime, storeDutyPhoto } from '../fixtures/duty';
+import { isPhotoPayload, storeDutyPhoto } from '../fixtures/duty';
 import { handOverRecords, type HandOverRecord } from '../fixtures/handOver';
 
-const same = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim();
 const waiting = (r: HandOverRecord) => text(r.receive_logins) === '';
 
 /** Newest first: by hand-over time, then by key. */
@@ -34,10 +34,7 @@ op('ChangeShiftsRecord/app_change_shift_query', { required: ['unit_login', 'rece
 
 /** The names of the unit's staff (persons, not the unit's own account). */
 op('ChangeShiftsRecord/query_shift_people', { required: ['unit_login'] }, ({ params }) =>
-  allMemberships()
-    .filter((m) => same(m.unit_login, params.unit_login) && same(m.category, 2))
-    .sort((a, b) => a.id - b.id)
-    .map((m) => m.user_name),
+  unitPersons(params.unit_login).map((m) => m.user_name),
 );
 
 op('ChangeShiftsRecord/app_pick_up_work_details_show', { required: ['id'] }, ({ params }) => handOverRecords().find((r) => same(r.id, params.id)) ?? '');
@@ -57,7 +54,6 @@ op('ChangeShiftsRecord/app_sign_out_change_shift_query', { required: ['unit_logi
   const record = openRecordOf(params.unit_login, params.loginName);
   return record ? JSON.stringify(JSON.stringify(record)) : '';
 });
-
 
 /** Ends the writer's duty: off duty, and the sign-out time on their newest sign-in at the unit. */
 function endDuty(loginName: string, unit: string): void {

@@ -2,7 +2,7 @@
 // the sign-in itself and the patrol summaries counted from the planned and submitted tasks.
 import { op } from '../registry';
 import { personByLogin } from '../store';
-import { serviceTime as nowText } from '../fixtures/duty';
+import { serviceTime as nowText } from '../clock';
 import { NOT_CERTIFIED, insideRange, onDuty, signInRecords, takeOverDue } from '../fixtures/home';
 import { UNITS } from '../fixtures/people';
 import { buildingsOf, categoryOf, isSubmitted, plannedDate, tasksWhere } from '../fixtures/tasks';

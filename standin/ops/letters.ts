@@ -5,12 +5,10 @@
 // a duty photo; the letter keeps the first one's path, as the service gives one hazard photo back.
 // Scope: the stand-in knows no session, so it checks that the person named belongs to the unit named.
 import { op } from '../registry';
-import { personText as text } from '../../src/domain/values';
+import { fieldText as text, jsonRecord, sameText as same } from '../codes';
 import { findMembership } from '../store';
-import { isPhotoPayload, jsonRecord, storeDutyPhoto } from '../fixtures/duty';
+import { isPhotoPayload, storeDutyPhoto } from '../fixtures/duty';
 import { buildingName, LETTER_COMPANIES, letterBuildings, letters, type StoredLetter } from '../fixtures/letters';
-
-const same = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim();
 
 op('RectificationLetter/app_rectification_letter_down_drop_list', { required: ['unit_login'] }, ({ params }) => {
   const unit = params.unit_login.trim();
@@ -27,7 +25,6 @@ function payloadsOf(field: string): string[] {
   }
   return (Array.isArray(list) ? list : [list]).filter(isPhotoPayload);
 }
-
 
 op('RectificationLetter/APP_rectification_letter_add', { required: ['rectificationLetterBeanJson', 'problem_photo'] }, ({ params }) => {
   const sent = jsonRecord(params.rectificationLetterBeanJson);

@@ -1,7 +1,7 @@
 // Patrol task download and submit.
-import { dateFtt } from '../../src/static/js/DateUtil';
 import { op } from '../registry';
 import { onReset, table } from '../store';
+import { serviceTime } from '../clock';
 import { forApp, openTasks, plannedTasks, seedTasks } from '../fixtures/tasks';
 
 onReset(() => {
@@ -26,6 +26,6 @@ op('FirepatrolTask/app_patrol_task_submit', { required: ['firePatrolTaskBeanJson
   const r = row as Record<string, unknown>;
   if (typeof r.task_number !== 'string' || !r.task_number) return 'error';
   const planned = plannedTasks().find((t) => t.task_number === r.task_number);
-  table('submitted').push({ ...r, unit_login: planned?.unit_login ?? '', build_name: planned?.build_name ?? '', patrol_time: dateFtt('yyyy-MM-dd hh:mm:ss', new Date()) });
+  table('submitted').push({ ...r, unit_login: planned?.unit_login ?? '', build_name: planned?.build_name ?? '', patrol_time: serviceTime() });
   return 'success';
 });

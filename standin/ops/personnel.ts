@@ -1,8 +1,8 @@
 // Personnel and hazard records of a unit: its persons, the fault counts per building and task
 // type from the patrol records the stand-in holds, and the unit's building options.
-import { sameCode } from '../../src/domain/codes';
+import { sameCode } from '../codes';
 import { op } from '../registry';
-import { allMemberships, onReset, personByLogin, recordOf, table } from '../store';
+import { onReset, personByLogin, recordOf, table, unitPersons } from '../store';
 import { buildingsOf } from '../fixtures/tasks';
 import { recordsTable, serviceRecords, type ServiceRecord } from '../fixtures/records';
 import { CERTIFICATES, certificatePath } from '../fixtures/register';
@@ -20,9 +20,7 @@ const blank = (v: unknown) => v === undefined || v === null || String(v).trim() 
 
 /** The unit's persons (not the unit's own account), in the order they joined. */
 op('login/unit_APP_vessel255_person_info', { required: ['unit_login'] }, ({ params }) =>
-  allMemberships()
-    .filter((m) => same(m.unit_login, params.unit_login) && same(m.category, 2))
-    .map(recordOf),
+  unitPersons(params.unit_login).map(recordOf),
 );
 
 op('PressMeter/unit_APP_select_device_number', { required: ['unit_login'] }, ({ params }) =>

@@ -1,6 +1,6 @@
 // Patrol records: the summaries per building and task type, the task records of a building and
 // type in one period, and a unit's hazards (faults) of one month.
-import { sameCode } from '../../src/domain/codes';
+import { sameCode } from '../codes';
 import { op } from '../registry';
 import { onReset } from '../store';
 import { categoryOf, recordsTable, seedRecords, serviceRecords, type ServiceRecord } from '../fixtures/records';

@@ -2,6 +2,7 @@
 // an SMS code, a new password for a proven phone, the unit suggestions, the completion that asks
 // for a membership and the edit of a membership's personal information.
 import { op, Reply } from '../registry';
+import { jsonRecord } from '../codes';
 import { allMemberships, codeMatches, findMembership, onReset, personByLogin, personByPhone, store, table } from '../store';
 import { UNITS, type Person } from '../fixtures/people';
 import { CERTIFICATES, CERTIFICATE_OP, NEW_MEMBERSHIP, PERSON_INFO_SENT, UNDER_REVIEW, certificatePath } from '../fixtures/register';
@@ -13,15 +14,6 @@ onReset(() => {
 
 function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
-}
-
-function parseJson(s: string): Record<string, unknown> | null {
-  try {
-    const v = JSON.parse(s);
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : null;
-  } catch {
-    return null;
-  }
 }
 
 /** A certificate field holds a stored path, or a new picture's base64 payload that gets one. */
@@ -70,7 +62,7 @@ op('login/APP_person_info_word_unit_query', { required: ['unit_name'] }, ({ para
 });
 
 op('login/APP_person_info_add', { required: ['loginJson'] }, ({ params }) => {
-  const form = parseJson(params.loginJson);
+  const form = jsonRecord(params.loginJson);
   if (!form) return 'fail';
   table(PERSON_INFO_SENT).push(form);
   const p = personByLogin(text(form.loginName));
@@ -87,7 +79,7 @@ op('login/APP_person_info_add', { required: ['loginJson'] }, ({ params }) => {
 });
 
 op('login/app_person_info_update', { required: ['loginJson'] }, ({ params }) => {
-  const form = parseJson(params.loginJson);
+  const form = jsonRecord(params.loginJson);
   if (!form) return 'fail';
   table(PERSON_INFO_SENT).push(form);
   const m = findMembership(text(form.loginName), text(form.unit_login));

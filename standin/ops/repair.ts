@@ -7,11 +7,10 @@
 import { op } from '../registry';
 import { findMembership } from '../store';
 import { pagedAnswer } from '../paging';
-import { codeValue, sameCodeStrict } from '../../src/domain/codes';
-import { personText as text } from '../../src/domain/values';
+import { codeOf, fieldText as text, filterMatches, isCode, jsonRecord } from '../codes';
 import { buildingsOf } from '../fixtures/tasks';
-import { isPhotoPayload, jsonRecord, storeDutyPhoto } from '../fixtures/duty';
-import { repairRequests, repairsTable, type RepairRecord } from '../fixtures/repair';
+import { isPhotoPayload, storeDutyPhoto } from '../fixtures/duty';
+import { handledForUnit, repairRequests, repairsTable, type RepairRecord } from '../fixtures/repair';
 
 const PHOTO_FIELDS = ['repair_picture1', 'repair_picture2', 'repairing_picture', 'repairing_picture2', 'finish_picture', 'finish_picture2'];
 
@@ -23,13 +22,10 @@ function storePhotos(r: Record<string, unknown>): void {
 
 const newestFirst = (a: RepairRecord, b: RepairRecord) => b.time.localeCompare(a.time) || b.id - a.id;
 
-/** A code filter: '' none; else equal by value ("0" is a filter). */
-const codeMatches = (value: unknown, filter: string) => filter.trim() === '' || sameCodeStrict(value, filter);
-
 function unitRepairs(unit: string, params: Record<string, string>): RepairRecord[] {
   return repairsTable()
     .filter((r) => r.unit_login === String(unit).trim())
-    .filter((r) => codeMatches(r.dealmode, params.dealmode) && (params.time === '' || r.time.startsWith(params.time)))
+    .filter((r) => filterMatches(r.dealmode, params.dealmode) && (params.time === '' || r.time.startsWith(params.time)))
     .filter((r) => params.repair_person === '' || r.repair_person === params.repair_person)
     .sort(newestFirst);
 }
@@ -72,8 +68,8 @@ op('repair_info/app_fault_task_receive_repair_update', { required: ['repairInfoJ
   repairRequests().push({ op: 'dispatch', params: { ...params } });
   const sent = jsonRecord(params.repairInfoJson);
   const r = sent && ownRecord(sent);
-  if (!sent || !r || !sameCodeStrict(r.dealmode, 0) || !(sameCodeStrict(sent.dealmode, 1) || sameCodeStrict(sent.dealmode, 2))) return { flag: 'refused' };
-  r.dealmode = codeValue(sent.dealmode);
+  if (!sent || !r || !isCode(r.dealmode, 0) || !(isCode(sent.dealmode, 1) || isCode(sent.dealmode, 2))) return { flag: 'refused' };
+  r.dealmode = codeOf(sent.dealmode);
   r.state = 1;
   for (const f of ['repair_picture1', 'repair_picture2']) if (text(r[f]) === '' && isPhotoPayload(sent[f])) r[f] = sent[f];
   storePhotos(r);
@@ -84,7 +80,7 @@ op('repair_info/app_repair_details_update', { required: ['repairInfoJson'] }, ({
   repairRequests().push({ op: 'complete', params: { ...params } });
   const sent = jsonRecord(params.repairInfoJson);
   const r = sent && ownRecord(sent);
-  if (!sent || !r || !sameCodeStrict(r.dealmode, 1) || sameCodeStrict(r.state, 2)) return 'refused';
+  if (!sent || !r || !isCode(r.dealmode, 1) || isCode(r.state, 2)) return 'refused';
   for (const f of ['reason', 'describe', 'repair_result', ...PHOTO_FIELDS]) if (text(sent[f]) !== '') r[f] = sent[f];
   storePhotos(r);
   r.state = 2;
@@ -94,11 +90,10 @@ op('repair_info/app_repair_details_update', { required: ['repairInfoJson'] }, ({
 op(
   'repair_info/app_maintenance_treatment_query',
   { required: ['page', 'pageSize', 'state', 'dealmode', 'time', 'unit_login', 'repair_person'] },
-  ({ params }) => pagedAnswer(unitRepairs(params.unit_login, params).filter((r) => codeMatches(r.state, params.state)), params),
+  ({ params }) => pagedAnswer(unitRepairs(params.unit_login, params).filter((r) => filterMatches(r.state, params.state)), params),
 );
 
 /** The unit list reads `state` as a text: "待处理" not 2 or 4, "已处理" 2 or 4, anything else no filter. */
 op('repair_info/unit_app_maintenance_treatment_query', { required: ['state', 'dealmode', 'time', 'unit_login', 'repair_person'] }, ({ params }) => {
-  const handled = (r: RepairRecord) => sameCodeStrict(r.state, 2) || sameCodeStrict(r.state, 4);
-  return unitRepairs(params.unit_login, params).filter((r) => (params.state === '待处理' ? !handled(r) : params.state === '已处理' ? handled(r) : true));
+  return unitRepairs(params.unit_login, params).filter((r) => (params.state === '待处理' ? !handledForUnit(r) : params.state === '已处理' ? handledForUnit(r) : true));
 });

@@ -4,7 +4,7 @@ import { op } from '../registry';
 import { findMembership, recordOf } from '../store';
 import { onDuty } from '../fixtures/home';
 import { riskScoreOf } from '../fixtures/riskScores';
-import { ASSESSMENTS, NO_ASSESSMENT, RISK_FAULTS, completion, facilityRates } from '../fixtures/unitHome';
+import { RISK_FAULTS, assessmentShares, completion, facilityRates } from '../fixtures/unitHome';
 
 /** The persons signed in at the unit, in the order they signed in. */
 function onJobPersons(unitLogin: string): Array<Record<string, unknown>> {
@@ -19,12 +19,11 @@ function onJobPersons(unitLogin: string): Array<Record<string, unknown>> {
 
 op('login/unit_APP_appraise_system_before_half', { required: ['unit_login'] }, ({ params }) => {
   const done = completion(params.unit_login).byCategory;
-  const assessment = ASSESSMENTS[params.unit_login] ?? NO_ASSESSMENT;
   return {
     risk_assessment_score: riskScoreOf(params.unit_login) ?? '',
     on_job_person: onJobPersons(params.unit_login),
     fire_control_complete_data: { day_percentage_complete: done[1], month_percentage_complete: done[2], season_percentage_complete: done[3] },
-    ...assessment,
+    ...assessmentShares(params.unit_login),
   };
 });
 

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import { Picker } from 'vant';
-import { applyMove, buildWheels, daysIn, wheelColumns, type WheelOptions } from '@/components/dateWheels';
+import { applyMove, buildWheels, daysIn, wheelColumns, type WheelOptions } from '@/composables/dateWheels';
 import YDatePicker from '@/components/YDatePicker.vue';
 import LtTimes from '@/components/LtTimes.vue';
 

@@ -7,6 +7,7 @@ import { runReachBottom, currentPage } from '@/platform/runtime';
 import type { RequestFn } from '@/app/request';
 import { readPage, usePagedList, type PagedList, type PagingRule } from '@/composables/usePagedList';
 import { flushPromises, mountPages } from '../helpers/mountPage';
+import { toasts } from '../helpers/fakes';
 
 type Row = { id: number };
 
@@ -58,10 +59,10 @@ describe('answers read as a page', () => {
 
 describe('paging rules', () => {
   it.each<[PagingRule, number | undefined, number]>([
-    ['a', undefined, 10],
-    ['b', undefined, 20],
-    ['b', 10, 10],
-    ['c', undefined, 20],
+    ['openEnded', undefined, 10],
+    ['whileCount', undefined, 20],
+    ['whileCount', 10, 10],
+    ['countPages', undefined, 20],
   ])('rule %s (pageSize %o) asks page 0 with pageSize %i and the query fields', async (rule, pageSize, size) => {
     const { request, calls } = controlled();
     const l = usePagedList<Row>({ request, path: 'X/list', rule, pageSize });
@@ -69,9 +70,9 @@ describe('paging rules', () => {
     expect(calls.map((c) => [c.path, c.data])).toEqual([['X/list', { unit_login: 'U1', state: '', page: 0, pageSize: size }]]);
   });
 
-  it('rule a appends every page, also an empty one past the end, and shows nothing', async () => {
+  it('rule openEnded appends every page, also an empty one past the end, and shows nothing', async () => {
     const { request, calls } = controlled();
-    const l = usePagedList<Row>({ request, path: 'X/list', rule: 'a' });
+    const l = usePagedList<Row>({ request, path: 'X/list', rule: 'openEnded' });
     void l.load({});
     await calls[0].settle(rows(1, 2));
     void l.more();
@@ -81,12 +82,12 @@ describe('paging rules', () => {
     void l.more();
     expect(calls.map((c) => c.data.page)).toEqual([0, 1, 2, 3]);
     expect(ids(l)).toEqual([1, 2, 3]);
-    expect(feedbackLog.filter((e) => e.kind === 'toast')).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
-  it('rule b appends only answers whose count is above 0, count as text included', async () => {
+  it('rule whileCount appends only answers whose count is above 0, count as text included', async () => {
     const { request, calls } = controlled();
-    const l = usePagedList<Row>({ request, path: 'X/list', rule: 'b' });
+    const l = usePagedList<Row>({ request, path: 'X/list', rule: 'whileCount' });
     void l.load({});
     await calls[0].settle({ count: '2', list: rows(1, 2) });
     void l.more();
@@ -97,17 +98,17 @@ describe('paging rules', () => {
     expect(calls.map((c) => c.data.page)).toEqual([0, 1, 2]);
   });
 
-  it('rule b leaves the list empty when page 0 counts 0', async () => {
+  it('rule whileCount leaves the list empty when page 0 counts 0', async () => {
     const { request, calls } = controlled();
-    const l = usePagedList<Row>({ request, path: 'X/list', rule: 'b' });
+    const l = usePagedList<Row>({ request, path: 'X/list', rule: 'whileCount' });
     void l.load({});
     await calls[0].settle({ count: 0, list: rows(1) });
     expect(ids(l)).toEqual([]);
   });
 
-  it('rule c asks while the next page is not above the last count ("2" as text), then toasts and sends nothing', async () => {
+  it('rule countPages asks while the next page is not above the last count ("2" as text), then toasts and sends nothing', async () => {
     const { request, calls } = controlled();
-    const l = usePagedList<Row>({ request, path: 'X/list', rule: 'c' });
+    const l = usePagedList<Row>({ request, path: 'X/list', rule: 'countPages' });
     void l.load({ kind: '' });
     await calls[0].settle({ count: '2', list: rows(1) });
     void l.more();
@@ -122,9 +123,9 @@ describe('paging rules', () => {
     expect(feedbackLog.find((e) => e.text === '已经到底了..')?.icon).toBe('none');
   });
 
-  it('rule c with count 0 ends at once', async () => {
+  it('rule countPages with count 0 ends at once', async () => {
     const { request, calls } = controlled();
-    const l = usePagedList<Row>({ request, path: 'X/list', rule: 'c' });
+    const l = usePagedList<Row>({ request, path: 'X/list', rule: 'countPages' });
     void l.load({});
     await calls[0].settle({ count: 0, list: [] });
     void l.more();
@@ -134,7 +135,7 @@ describe('paging rules', () => {
 });
 
 describe('paging faults', () => {
-  it.each<PagingRule>(['a', 'b', 'c'])('rule %s: a new query empties the rows and drops the answer to the replaced one', async (rule) => {
+  it.each<PagingRule>(['openEnded', 'whileCount', 'countPages'])('rule %s: a new query empties the rows and drops the answer to the replaced one', async (rule) => {
     const { request, calls } = controlled();
     const l = usePagedList<Row>({ request, path: 'X/list', rule });
     void l.load({ kind: '1' });
@@ -149,7 +150,7 @@ describe('paging faults', () => {
     expect(calls[3].data).toMatchObject({ kind: '2', page: 1 });
   });
 
-  it.each<PagingRule>(['a', 'b', 'c'])('rule %s: an arrival while a page is out asks nothing', async (rule) => {
+  it.each<PagingRule>(['openEnded', 'whileCount', 'countPages'])('rule %s: an arrival while a page is out asks nothing', async (rule) => {
     const { request, calls } = controlled();
     const l = usePagedList<Row>({ request, path: 'X/list', rule });
     void l.load({});
@@ -162,7 +163,7 @@ describe('paging faults', () => {
     expect(l.busy.value).toBe(true);
   });
 
-  it.each<PagingRule>(['a', 'b', 'c'])('rule %s: a failed page is asked again at the next arrival, none skipped', async (rule) => {
+  it.each<PagingRule>(['openEnded', 'whileCount', 'countPages'])('rule %s: a failed page is asked again at the next arrival, none skipped', async (rule) => {
     const { request, calls } = controlled();
     const l = usePagedList<Row>({ request, path: 'X/list', rule });
     void l.load({});
@@ -180,7 +181,7 @@ describe('paging faults', () => {
 
   it('the next page keeps the fields of its query, not the caller object changed since', async () => {
     const { request, calls } = controlled();
-    const l = usePagedList<Row>({ request, path: 'X/list', rule: 'a' });
+    const l = usePagedList<Row>({ request, path: 'X/list', rule: 'openEnded' });
     const filters = { state: '1' };
     void l.load(filters);
     filters.state = '2'; // a chip tapped in the drawer, not confirmed
@@ -191,7 +192,7 @@ describe('paging faults', () => {
 
   it('clear forgets the query: an answer still out is dropped and an arrival asks nothing', async () => {
     const { request, calls } = controlled();
-    const l = usePagedList<Row>({ request, path: 'X/list', rule: 'a' });
+    const l = usePagedList<Row>({ request, path: 'X/list', rule: 'openEnded' });
     void l.load({});
     l.clear();
     await calls[0].settle(rows(1));
@@ -206,7 +207,7 @@ describe('on a page', () => {
     const { request, calls } = controlled();
     const Page = defineComponent({
       setup() {
-        const l = usePagedList<Row>({ request, path: 'X/list', rule: 'c' });
+        const l = usePagedList<Row>({ request, path: 'X/list', rule: 'countPages' });
         void l.load({ unit_login: 'U1' });
         return () => h('div', l.rows.value.map((r) => h('p', { class: 'row' }, String(r.id))));
       },

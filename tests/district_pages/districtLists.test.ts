@@ -20,6 +20,7 @@ import InspectionRecords from '@/district_pages/FourAbilities/InspectionRecords.
 import HazardInvestigation from '@/district_pages/FourAbilities/HazardInvestigation.vue';
 import ChangeShifts from '@/district_pages/FourAbilities/ChangeShifts.vue';
 import { fakeRequest, flushPromises, mountPages } from '../helpers/mountPage';
+import { sent } from '../helpers/fakes';
 
 const supervisor = { loginName: 'district01', unit_login: 'D01', unit_name: '示范区', type: 5, category: 1 };
 
@@ -154,8 +155,7 @@ describe('unit list pages', () => {
     await choose(unit, '东城科技园');
     await choose(level, '高风险');
     await choose(unit, '全部');
-    const sent = request.calls.filter((c) => c.path === SAFE).map((c) => c.data);
-    expect(sent).toEqual([
+    expect(sent(request, SAFE)).toEqual([
       { district: 'D01', unit_name: '', fraction: '', pageNume: 0, pageSize: 100 },
       { district: 'D01', unit_name: '东城科技园', fraction: '', pageNume: 0, pageSize: 100 },
       { district: 'D01', unit_name: '东城科技园', fraction: '高风险', pageNume: 0, pageSize: 100 },

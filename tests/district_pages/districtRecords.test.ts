@@ -21,6 +21,7 @@ import repairsPage from '@/district_pages/MaintenanceStatus/MaintenanceStatus.vu
 import testingPage from '@/district_pages/MaintenanceMonth/MaintenanceMonth.vue';
 import maintenancePage from '@/district_pages/DetectionSituation/DetectionSituation.vue';
 import { mountPages, fakeRequest, flushPromises, currentPage } from '../helpers/mountPage';
+import { sent, toasts } from '../helpers/fakes';
 
 const USER = { loginName: 'district01', user_name: '示范区', unit_login: 'D01', unit_name: '示范区', type: 5, category: 1 };
 const D = 'district_pages/';
@@ -35,9 +36,6 @@ const PAGES = {
 const UNITS = 'login/district_APP_choose_unit';
 const UNIT_ROWS = [{ unit_login: '1001', unit_name: '示范大厦' }, { unit_login: '1002', unit_name: '滨江广场' }];
 
-type Request = ReturnType<typeof fakeRequest>;
-const sent = (request: Request, path: string) => request.calls.filter((c) => c.path === path).map((c) => c.data);
-const toasts = () => feedbackLog.filter((f) => f.kind === 'toast').map((f) => f.text);
 const chip = (w: Awaited<ReturnType<typeof mountPages>>, t: string) => w.findAll('.qv-drawer__chip').find((c) => c.text() === t)!;
 
 beforeEach(() => {

@@ -12,6 +12,7 @@ import * as upgrade from '@/platform/upgrade';
 import IndexTabbar from '@/district_pages/IndexTabbar/IndexTabbar.vue';
 import { onDutyShare } from '@/district_pages/Components/dashboards';
 import { fakeRequest, flushPromises, mountPages } from '../helpers/mountPage';
+import { sent } from '../helpers/fakes';
 
 vi.mock('@/platform/upgrade', () => ({ silentUpgradeCheck: vi.fn() }));
 
@@ -202,7 +203,7 @@ describe('district tabs', () => {
 
   it('the equipment tab asks with an empty unit and shows its counts, its ring with rates 500 ms later', async () => {
     const { w, request } = await openConsole(ANSWERS, 'equipment');
-    expect(request.calls.filter((c) => c.path === EQUIPMENT).map((c) => c.data)).toEqual([{ district: 'D01', unit_login: '' }]);
+    expect(sent(request, EQUIPMENT)).toEqual([{ district: 'D01', unit_login: '' }]);
     expect(texts(w, '[data-test="tile-count"]')).toEqual(['9', '2', '3']);
     expect([w.find('[data-test="device-alarms"]').text(), w.find('[data-test="patrol-alarms"]').text()]).toEqual(['4', '1']);
     expect(texts(w, '[data-test="facility-legend"] > div')).toEqual(['正常', '故障']);
@@ -214,7 +215,7 @@ describe('district tabs', () => {
 
   it('the daily tab shows its figures in their places and the maintenance bar', async () => {
     const { w, request } = await openConsole(ANSWERS, 'daily');
-    expect(request.calls.filter((c) => c.path === DAILY).map((c) => c.data)).toEqual([{ district: 'D01' }]);
+    expect(sent(request, DAILY)).toEqual([{ district: 'D01' }]);
     expect(['top', 'left', 'right'].map((p) => w.find(`[data-test="repair-${p}"]`).text())).toEqual(['6', '10', '2']);
     expect(w.find('[data-test="maintenance-rate"]').text()).toBe('66.7%');
     expect(barWidth(w, '[data-test="maintenance-card"]')).toBe('66.7%');

@@ -9,7 +9,8 @@ import { navigateTo } from '@/platform/runtime';
 import IndexTabbar from '@/district_pages/IndexTabbar/IndexTabbar.vue';
 import RegionalInformation from '@/district_pages/Regionalnformation/RegionalInformation.vue';
 import { areaForm, areaUpdate, regionText } from '@/district_pages/Regionalnformation/area';
-import { currentPage, fakeRequest, flushPromises, mountPages, settled, type Answerer } from '../helpers/mountPage';
+import { currentPage, fakeRequest, flushPromises, mountPages, settled, type Answerer, type FakeRequest } from '../helpers/mountPage';
+import { sent } from '../helpers/fakes';
 
 vi.mock('@/platform/upgrade', () => ({ silentUpgradeCheck: vi.fn() }));
 
@@ -30,7 +31,7 @@ async function openArea(answers: Record<string, unknown | Answerer>) {
 }
 
 const field = (w: VueWrapper, name: string) => (w.find(`[data-test="${name}"] input`).element as HTMLInputElement).value;
-const updates = (request: ReturnType<typeof fakeRequest>) => request.calls.filter((c) => c.path === UPDATE).map((c) => JSON.parse(String(c.data.loginJson)));
+const updates = (request: FakeRequest) => sent(request, UPDATE).map((d) => JSON.parse(String(d.loginJson)));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -63,7 +64,7 @@ describe('area record', () => {
 describe('area page', () => {
   it('fills the form, saves the edits with the sex chosen, says 修改成功, and a second later reloads and goes back', async () => {
     const { w, request } = await openArea({ [INFO]: RECORD, [UPDATE]: 'whatever' });
-    expect(request.calls.filter((c) => c.path === INFO).map((c) => c.data)).toEqual([{ district: 'D01' }]);
+    expect(sent(request, INFO)).toEqual([{ district: 'D01' }]);
     expect([field(w, 'unit_name'), field(w, 'address'), field(w, 'sex'), field(w, 'user_phone')]).toEqual(['示范区', '浙江省-杭州市-西湖区', '男', '057188880001']);
 
     await w.find('[data-test="sex-row"]').trigger('click');
@@ -77,10 +78,10 @@ describe('area page', () => {
     expect(feedbackLog.at(-1)).toEqual({ kind: 'toast', text: '修改成功', icon: 'success' });
 
     await vi.advanceTimersByTimeAsync(999);
-    expect([currentPage()?.route, request.calls.filter((c) => c.path === INFO).length]).toEqual([AREA, 1]);
+    expect([currentPage()?.route, sent(request, INFO).length]).toEqual([AREA, 1]);
     await vi.advanceTimersByTimeAsync(1);
     await settled();
-    expect([currentPage()?.route, request.calls.filter((c) => c.path === INFO).length]).toEqual([CONSOLE, 2]);
+    expect([currentPage()?.route, sent(request, INFO).length]).toEqual([CONSOLE, 2]);
   });
 
   it('after a failed update shows no success and keeps the page with its edits', async () => {
@@ -107,6 +108,6 @@ describe('area page', () => {
   it('without a district key asks nothing', async () => {
     setStorageSync('userInfo', { ...supervisor, unit_login: '' });
     const { request } = await openArea({ [INFO]: RECORD });
-    expect(request.calls.filter((c) => c.path === INFO)).toEqual([]);
+    expect(sent(request, INFO)).toEqual([]);
   });
 });

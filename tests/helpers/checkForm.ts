@@ -4,8 +4,9 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { CheckFormDef } from '@/static/js/checkRecord/formDefinition';
 import { createCheckForm, type CheckFormDeps } from '@/pages/checkRecord/checkFormPage';
+import type { StoreDb } from '@/pages/checkRecord/storeRows';
 import { fakeRequest } from './mountPage';
-import { newDb } from './storeDb';
+import { memoryDb } from './fakes';
 
 export const USER = { loginName: 'zhangsan', unit_login: '1001', user_name: '张三' };
 export const DOMAIN = 'https://svc.example/';
@@ -50,13 +51,13 @@ export function taskRow(extra: Record<string, unknown> = {}) {
 /** Registers the per-test fakes (fake timers, a fresh table, the toast log) and gives the steps over them. */
 export function useCheckFormHarness() {
   const h = {
-    db: undefined as unknown as Awaited<ReturnType<typeof newDb>>,
+    db: undefined as unknown as StoreDb,
     toasts: [] as Array<{ title: string; icon?: string }>,
     backs: 0,
   };
   beforeEach(async () => {
     vi.useFakeTimers();
-    h.db = await newDb();
+    h.db = await memoryDb<StoreDb>();
     h.toasts = [];
     h.backs = 0;
   });

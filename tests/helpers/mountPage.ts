@@ -23,6 +23,8 @@ export function fakeRequest(answers: Record<string, unknown | Answerer> = {}) {
   return Object.assign(fn, { calls, answers });
 }
 
+export type FakeRequest = ReturnType<typeof fakeRequest>;
+
 /**
  * Registers the given components under their routes ("pages/a/b" → component), starts the runtime at `url`
  * and mounts the page host with the services. Returns the wrapper; navigate further with the runtime.

@@ -7,7 +7,7 @@ import { checkFormPages } from '@/pages/checkRecord/checkForms';
 import { setDomain } from '@/app/serviceBase';
 import { setStorageSync } from '@/platform/storage';
 import { fakeRequest, flushPromises, mountPages } from '../helpers/mountPage';
-import { newDb } from '../helpers/storeDb';
+import { memoryDb } from '../helpers/fakes';
 import EmptyPage from '@/platform/ui/EmptyPage.vue';
 import TextInput from '@/components/TextInput.vue';
 import { mount } from '@vue/test-utils';
@@ -37,7 +37,7 @@ describe('the check-form page', () => {
   });
 
   it('shows the stored choices once the row arrives, and the hide test removes and remakes items', async () => {
-    const db = await newDb();
+    const db = await memoryDb();
     await db.insert('fire_patrol_task', { task_type: '1', number: 'PL-01', floor: '1', district: 'A', location: '泵房', task_state: '1', health_state: '0', press_pump_flag: '1', open_valve_state: '0', auto_water_press: '' });
     const [stored] = await db.select('fire_patrol_task', {});
     const data = encodeURIComponent(JSON.stringify(stored));
@@ -62,7 +62,7 @@ describe('the check-form page', () => {
   });
 
   it('a numeric item keeps the typed text exactly', async () => {
-    const w = await mountPages({ 'pages/checkRecord/checkTask2': await pageOf(2) }, `/pages/checkRecord/checkTask2?data=${encodeURIComponent(JSON.stringify({ id: 1, task_state: 0 }))}`, { db: (await newDb()) as any });
+    const w = await mountPages({ 'pages/checkRecord/checkTask2': await pageOf(2) }, `/pages/checkRecord/checkTask2?data=${encodeURIComponent(JSON.stringify({ id: 1, task_state: 0 }))}`, { db: await memoryDb() });
     const input = w.find('[data-name="room_hydrant_press"] input');
     expect(input.attributes('inputmode')).toBe('decimal');
     for (const t of ['1.', '.', '-']) {
@@ -103,7 +103,7 @@ describe('the check-form page', () => {
     Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: async () => ({ getTracks: () => [] }) }, configurable: true });
     try {
       const Store = defineComponent({ render: () => h('div', 'store') });
-      const w = await mountPages({ 'pages/checkRecord/checkInfoScan': Store, 'pages/checkRecord/checkTask1': await pageOf(1) }, '/pages/checkRecord/checkInfoScan', { db: (await newDb()) as any });
+      const w = await mountPages({ 'pages/checkRecord/checkInfoScan': Store, 'pages/checkRecord/checkTask1': await pageOf(1) }, '/pages/checkRecord/checkInfoScan', { db: await memoryDb() });
       await navigateTo('/pages/checkRecord/checkTask1', { data: JSON.stringify({ id: 1, task_state: 0 }) });
       await settled();
       await flushPromises();
@@ -129,7 +129,7 @@ describe('count inputs and the notice on the page', () => {
     w.findAll(`[data-name="${flag}"] [role="radio"]`).find((r) => r.text() === option)!.trigger('click');
 
   it('form 8: "有" shows an empty input with "请输入", "无" removes it, "有" again shows 0', async () => {
-    const w = await mountPages({ 'pages/checkRecord/checkTask8': await pageOf(8) }, fresh(8), { db: (await newDb()) as any });
+    const w = await mountPages({ 'pages/checkRecord/checkTask8': await pageOf(8) }, fresh(8), { db: await memoryDb() });
     expect(count(w, 'shield_point_flag').exists()).toBe(false);
     await pick(w, 'shield_point_flag', '有');
     const input = count(w, 'shield_point_flag');
@@ -142,7 +142,7 @@ describe('count inputs and the notice on the page', () => {
   });
 
   it('form 8: after every keystroke the field shows the filtered count, also when it equals the count before', async () => {
-    const w = await mountPages({ 'pages/checkRecord/checkTask8': await pageOf(8) }, fresh(8), { db: (await newDb()) as any });
+    const w = await mountPages({ 'pages/checkRecord/checkTask8': await pageOf(8) }, fresh(8), { db: await memoryDb() });
     await pick(w, 'fault_point_flag', '有');
     const input = count(w, 'fault_point_flag');
     for (const [typed, shown] of [['1', '1'], ['01', '1'], ['1.', '1'], ['007', '7'], ['1.5', '15'], ['00', ''], ['', '0'], ['12a', '12']]) {
@@ -158,7 +158,7 @@ describe('count inputs and the notice on the page', () => {
       '4.设备故障立即停止使用并张贴“停用”标识；', '5.建立防火巡查机制。',
     ];
     const notice = (w: Awaited<ReturnType<typeof mountPages>>) => w.find('[data-kind="4"]');
-    const edit = await mountPages({ 'pages/checkRecord/checkTask9': await pageOf(9) }, fresh(9), { db: (await newDb()) as any });
+    const edit = await mountPages({ 'pages/checkRecord/checkTask9': await pageOf(9) }, fresh(9), { db: await memoryDb() });
     expect(notice(edit).find('.qv-check__title').text()).toBe('注意事项');
     expect(notice(edit).findAll('.qv-check__notice p').map((p) => p.text())).toEqual(LINES);
     const request = fakeRequest({ 'FirepatrolTaskSave/app_patrol_info_condition_query_minute_info': { number: 'P9', security_flag: '0', patrol_result: '1' } });

@@ -12,7 +12,7 @@ import { setStorageSync } from '@/platform/storage';
 import { dateFtt } from '@/static/js/DateUtil';
 import { periodDate } from '@/domain/patrolTask';
 import { fakeRequest, flushPromises, mountPages } from '../helpers/mountPage';
-import { newDb } from '../helpers/storeDb';
+import { memoryDb } from '../helpers/fakes';
 import { waitUntil } from '../helpers/wait';
 
 const URL = '/pages/checkRecord/checkInfoScan?number=B1&type=12&patrol_category=2';
@@ -34,7 +34,7 @@ beforeEach(() => {
 
 describe('store page', () => {
   it('shows one card per row with its six lines, and ticks only complete rows', async () => {
-    const db = await newDb();
+    const db = await memoryDb();
     await db.insert('fire_patrol_task', [task(1), task(2, { task_state: '2', patrol_result: '0', patrol_name: '别人' })]);
     const w = await mountPages({ 'pages/checkRecord/checkInfoScan': CheckInfoScan }, URL, { db: db as any, request: fakeRequest() });
     await flushPromises();
@@ -59,7 +59,7 @@ describe('store page', () => {
   });
 
   it('a long list shows its first cards at once and the rest in later frames; each box ticks its own row', async () => {
-    const db = await newDb();
+    const db = await memoryDb();
     await db.insert('fire_patrol_task', Array.from({ length: 100 }, (_, i) => task(i + 1, { task_state: '2', patrol_result: '1' })));
     // the frames are run by hand: on a loaded machine a real frame can come before the first look
     const frames: FrameRequestCallback[] = [];
@@ -86,7 +86,7 @@ describe('store page', () => {
   });
 
   it('shows the tip while there is no row', async () => {
-    const db = await newDb();
+    const db = await memoryDb();
     const w = await mountPages({ 'pages/checkRecord/checkInfoScan': CheckInfoScan }, URL, { db: db as any, request: fakeRequest({ 'FirepatrolTask/app_patrol_info_query': [] }) });
     await flushPromises();
     expect(w.find('.cis__tip').text()).toBe('加载中...');
@@ -104,7 +104,7 @@ describe('store page', () => {
       setProviders({ permissions: { check: () => true } });
       Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: async () => ({ getTracks: () => [] }) }, configurable: true });
       const Home = defineComponent({ render: () => h('div', 'home') });
-      const db = await newDb();
+      const db = await memoryDb();
       const w = await mountPages({ 'pages/index/index': Home, 'pages/checkRecord/checkInfoScan': CheckInfoScan }, '/pages/index/index', { db: db as any, request: fakeRequest() });
       await navigateTo(URL);
       await settled();

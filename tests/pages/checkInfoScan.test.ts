@@ -5,8 +5,8 @@ import { createStorePage, type StoreDeps } from '@/pages/checkRecord/storePage';
 import { filterWhere, type StoreDb } from '@/pages/checkRecord/storeRows';
 import { PICTURES } from '@/pages/checkRecord/storeSubmit';
 import { PHOTO_COLUMNS } from '@/domain/patrolTask';
-import { fakeRequest } from '../helpers/mountPage';
-import { newDb } from '../helpers/storeDb';
+import { fakeRequest, type FakeRequest } from '../helpers/mountPage';
+import { callsTo, memoryDb, sent } from '../helpers/fakes';
 import { isOwnPhoto, photoFiles } from '@/pages/checkRecord/storePhotos';
 import { FileError, MemoryFiles, fileExists, saveFile, setFileBackend, useMemoryFiles, type FileRecord } from '@/platform/files';
 import { waitUntil } from '../helpers/wait';
@@ -23,6 +23,9 @@ class FullFolder extends MemoryFiles {
 const TODAY = new Date(2026, 4, 17, 9, 30); // 17 May 2026
 const USER = { loginName: 'zhangsan', unit_login: '1001', user_name: '张三' };
 const QUERY = { number: 'B1', type: '8', patrol_category: '1' };
+const SUBMIT = 'FirepatrolTask/app_patrol_task_submit';
+/** The rows the submit run sent, in order. */
+const submitted = (request: FakeRequest) => sent(request, SUBMIT).map((d) => JSON.parse(String(d.firePatrolTaskBeanJson)));
 
 function task(n: number, extra: Record<string, unknown> = {}) {
   return {
@@ -79,7 +82,7 @@ async function all() {
 }
 
 beforeEach(async () => {
-  db = await newDb();
+  db = await memoryDb<StoreDb>();
   files = new Map();
   removed = [];
   toasts = [];
@@ -335,7 +338,6 @@ describe('taps and odd records', () => {
 });
 
 describe('submit run', () => {
-  const SUBMIT = 'FirepatrolTask/app_patrol_task_submit';
   const done = (n: number, extra: Record<string, unknown> = {}) => task(n, { task_state: '2', patrol_result: '1', ...extra });
 
   async function runSubmit(page: ReturnType<typeof setup>['page']) {
@@ -368,12 +370,12 @@ describe('submit run', () => {
     expect([state.showProgress, state.src, state.submitTotal, state.progress]).toEqual([true, PICTURES[0], 1, 0]);
     await vi.advanceTimersByTimeAsync(600);
     expect(state.src).toBe(PICTURES[1]);
-    expect(request.calls.filter((c) => c.path === SUBMIT)).toHaveLength(0);
+    expect(sent(request, SUBMIT)).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(2400);
-    const sent = request.calls.filter((c) => c.path === SUBMIT);
-    expect(sent).toHaveLength(1);
-    expect(sent[0].showLoading).toBe(false);
-    const row = JSON.parse(String(sent[0].data.firePatrolTaskBeanJson));
+    const calls = callsTo(request, SUBMIT);
+    expect(calls).toHaveLength(1);
+    expect(calls[0].showLoading).toBe(false);
+    const row = submitted(request)[0];
     expect(PHOTO_COLUMNS.map((c) => row[c])).toEqual(Array(13).fill(''));
     expect([row.patrol_login, row.name, typeof row.id, row.task_number]).toEqual(['zhangsan', '0', 'number', 'T1']);
     expect(await all()).toHaveLength(0);
@@ -409,7 +411,7 @@ describe('submit run', () => {
       },
     });
     await runSubmit(r.page);
-    expect(r.request.calls.filter((c) => c.path === 'FirepatrolTask/app_patrol_task_submit')).toHaveLength(2);
+    expect(sent(r.request, SUBMIT)).toHaveLength(2);
     expect((await all()).map((x) => x.task_number)).toEqual(['T1', 'T2']);
     expect(r.state.progress).toBe(3);
     await vi.advanceTimersByTimeAsync(4000);
@@ -434,8 +436,7 @@ describe('submit run', () => {
     r.page.sumbit();
     await db.update('fire_patrol_task', { number: 'P1' }, { task_state: 1 });
     await vi.advanceTimersByTimeAsync(3000);
-    const sent = r.request.calls.filter((c) => c.path === SUBMIT).map((c) => JSON.parse(String(c.data.firePatrolTaskBeanJson)).task_number);
-    expect(sent).toEqual(['T2']);
+    expect(submitted(r.request).map((row) => row.task_number)).toEqual(['T2']);
     expect(r.state.progress).toBe(2);
     expect((await all()).map((x) => x.task_number)).toEqual(['T1']);
   });
@@ -454,7 +455,7 @@ describe('submit run', () => {
     r.page.seletedStatus(['0']);
     r.page.sumbit();
     await vi.advanceTimersByTimeAsync(3000);
-    const row = JSON.parse(String(r.request.calls.find((c) => c.path === SUBMIT)!.data.firePatrolTaskBeanJson));
+    const row = submitted(r.request)[0];
     expect([row.device_photo, row.control_cabinet_photo, row.host_photo]).toEqual(['QUJD', '_doc/user.db', '/etc/passwd']);
     expect((await all()).map((x) => x.task_number)).toEqual(['T9']);
     expect(removed).toEqual(['_doc/photos/a.jpg']);
@@ -485,14 +486,14 @@ describe('submit run', () => {
     files.set('_doc/photos/a.jpg', 'QQ==');
     await seed([done(1, { device_photo: '_doc/photos/a.jpg' }), done(2)]);
     const r = setup({ [SUBMIT]: 'success' });
-    const sent = () => r.request.calls.filter((c) => c.path === SUBMIT).map((c) => JSON.parse(String(c.data?.firePatrolTaskBeanJson)).number);
+    const numbers = () => submitted(r.request).map((row) => row.number);
     await r.page.findDatabase();
     folder.full = true;
     r.page._seletedAll();
     r.page.sumbit();
     await vi.advanceTimersByTimeAsync(3000);
     await waitUntil(() => expect(r.state.src).toBe(PICTURES[2]));
-    expect(sent()).toEqual(['P1']);
+    expect(numbers()).toEqual(['P1']);
     expect(removed).toEqual(['_doc/photos/a.jpg']); // the photos first, to free space
     expect(toasts).toEqual([{ title: '存储空间不足，文件未能保存', icon: 'none' }]);
     expect((await all()).map((x) => x.number)).toEqual(['P1', 'P2']);
@@ -504,7 +505,7 @@ describe('submit run', () => {
     await vi.advanceTimersByTimeAsync(3000);
     await waitUntil(() => expect(r.state.src).toBe(PICTURES[2]));
     await vi.advanceTimersByTimeAsync(4000);
-    expect(sent()).toEqual(['P1']);
+    expect(numbers()).toEqual(['P1']);
     expect(toasts).toHaveLength(2);
 
     // space again: the taken task goes without a send, the other is sent
@@ -514,7 +515,7 @@ describe('submit run', () => {
     r.page.sumbit();
     await vi.advanceTimersByTimeAsync(3000);
     await waitUntil(() => expect(r.state.src).toBe(PICTURES[2]));
-    expect(sent()).toEqual(['P1', 'P2']);
+    expect(numbers()).toEqual(['P1', 'P2']);
     expect(await all()).toEqual([]);
     expect(localStorage.getItem('patrolTasksSent')).toBeNull();
   });
@@ -527,7 +528,7 @@ describe('submit run', () => {
     r.page.sumbit();
     r.page.sumbit();
     await vi.advanceTimersByTimeAsync(3000);
-    expect(r.request.calls.filter((c) => c.path === SUBMIT)).toHaveLength(1);
+    expect(sent(r.request, SUBMIT)).toHaveLength(1);
   });
 });
 
@@ -593,7 +594,7 @@ describe('own photos', () => {
     r.page._seletedAll();
     r.page.sumbit();
     await vi.advanceTimersByTimeAsync(3000);
-    const row = JSON.parse(String(r.request.calls.find((c) => c.path === 'FirepatrolTask/app_patrol_task_submit')!.data.firePatrolTaskBeanJson));
+    const row = submitted(r.request)[0];
     expect(row.host_photo).toBe('AQID');
     expect(await fileExists(path)).toBe(false);
   });

@@ -15,6 +15,7 @@ import handingOffDetail from '@/pages/handingOff/handingOffDetail.vue';
 import unitHandingOff from '@/unit_pages/unitHandingOff/unitHandingOff.vue';
 import { HOME_AFTER_MS, isDuplicateTakeOver, newRecord, openRecordOf, takeOverOffered, writingFields } from '@/app/handOver';
 import { mountPages, fakeRequest, flushPromises, currentPage } from '../helpers/mountPage';
+import { sent, toasts, lastToast } from '../helpers/fakes';
 import { waitUntil } from '../helpers/wait';
 
 const OPEN = 'ChangeShiftsRecord/app_sign_out_change_shift_query';
@@ -45,8 +46,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const sent = (request: ReturnType<typeof fakeRequest>, path: string) => request.calls.filter((c) => c.path === path).map((c) => c.data);
-const lastToast = () => feedbackLog.filter((f) => f.kind === 'toast').at(-1);
 /** Answers the open modal, then waits until the page has handled the answer (`handled` holds). */
 async function answerModal(confirm: boolean, handled: () => void): Promise<void> {
   const button = () => [...document.querySelectorAll<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel')].at(-1);
@@ -216,15 +215,14 @@ describe('the hand-over tab and the detail', () => {
     setStorageSync('jie', '1');
     const request = fakeRequest({ [LIST]: [RECORDS[1]], [PEOPLE]: [], [REFRESH]: USER, [TAKE]: 'success', [DETAIL]: RECORDS[1] });
     const w = await mountPages(PAGES, '/pages/handingOff/handingOff', { request });
-    const toasts = () => feedbackLog.filter((f) => f.kind === 'toast').length;
-    let before = toasts();
+    let before = toasts().length;
     await w.find('[data-test="take-over"]').trigger('click');
     await answerModal(false, () => expect(document.querySelector('.van-dialog')?.getAttribute('style') ?? '').toContain('display: none'));
-    expect(toasts()).toBe(before);
+    expect(toasts().length).toBe(before);
     await w.find('[data-test="take-over"]').trigger('click');
     expect(feedbackLog.at(-1)).toEqual({ kind: 'modal', text: '|确定接班吗?' });
-    before = toasts();
-    await answerModal(true, () => expect(toasts()).toBe(before + 1));
+    before = toasts().length;
+    await answerModal(true, () => expect(toasts().length).toBe(before + 1));
     expect(lastToast()).toEqual({ kind: 'toast', text: '不可重复接班,请完成交班编写再接班', icon: 'none' });
     expect(sent(request, TAKE)).toEqual([]);
 

@@ -4,6 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { MINI_PROGRAM_ID } from '@/app/settings';
 import { createHome, clockText, type HomeDeps } from '@/pages/index/home';
 import { fakeRequest } from '../helpers/mountPage';
+import { callsTo, toastsWithIcons } from '../helpers/fakes';
 
 // the service-worker registration is a build-only module
 vi.mock('@/platform/upgrade', () => ({ silentUpgradeCheck: vi.fn() }));
@@ -55,10 +56,11 @@ function setup(opts: { answers?: Answers; platform?: string; permission?: boolea
     redirectTo: vi.fn(async () => ({})),
     switchTab: vi.fn(async () => ({})),
     stopPullDownRefresh: vi.fn(),
+    toast: (o) => feedback.showToast(o),
+    storage: { get: (key) => getStorageSync(key), set: (key, value) => setStorageSync(key, value) },
   };
   const home = createHome(deps);
-  const sent = (path: string) => request.calls.filter((c) => c.path === path);
-  return { home, deps, request, readPosition, sent };
+  return { home, deps, request, readPosition };
 }
 
 async function opened(s: ReturnType<typeof setup>) {
@@ -67,8 +69,6 @@ async function opened(s: ReturnType<typeof setup>) {
   await flush();
   return s;
 }
-
-const toasts = () => feedback.feedbackLog.filter((f) => f.kind === 'toast').map((f) => `${f.text}|${f.icon}`);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -85,10 +85,10 @@ afterEach(() => {
 describe('staff home: load and show', () => {
   it('asks state, certification and buildings at show; a signed-in state loads the summaries', async () => {
     const s = await opened(setup({ answers: { 'login/app_query_user_sign_in_state': '1' } }));
-    expect(s.sent('login/app_query_user_sign_in_state')[0].data).toEqual({ loginName: 'zhangsan' });
-    expect(s.sent('human_test_statistics/app_query_user_test_state')[0].data).toEqual({ unit_login: '1001', loginName: 'zhangsan' });
-    expect(s.sent('FirepatrolTaskSave/app_query_unit_login_get_build_name')[0].data).toEqual({ unit_login: '1001' });
-    expect(s.sent('FirePatrolSystemBean/sign_in_lower_patrol_task_query')[0].data).toEqual({ unit_login: '1001', patrol_category: 1, patrol_type: '', build_number: '' });
+    expect(callsTo(s.request, 'login/app_query_user_sign_in_state')[0].data).toEqual({ loginName: 'zhangsan' });
+    expect(callsTo(s.request, 'human_test_statistics/app_query_user_test_state')[0].data).toEqual({ unit_login: '1001', loginName: 'zhangsan' });
+    expect(callsTo(s.request, 'FirepatrolTaskSave/app_query_unit_login_get_build_name')[0].data).toEqual({ unit_login: '1001' });
+    expect(callsTo(s.request, 'FirePatrolSystemBean/sign_in_lower_patrol_task_query')[0].data).toEqual({ unit_login: '1001', patrol_category: 1, patrol_type: '', build_number: '' });
     expect(s.home.state.checkList).toEqual([SUMMARY]);
     expect(s.home.signText()).toBe('签退');
     expect(s.home.onDuty()).toBe(true);
@@ -97,7 +97,7 @@ describe('staff home: load and show', () => {
 
   it('reads the position at load, sends the shifted text without the loading indicator, and shows the range', async () => {
     const s = await opened(setup());
-    const range = s.sent('SignInRecord/app_timing_query_sign_range');
+    const range = callsTo(s.request, 'SignInRecord/app_timing_query_sign_range');
     expect(range).toHaveLength(1);
     expect(range[0].data).toEqual({ unit_login: '1001', startPoint: '123.455257,41.8' });
     expect(range[0].showLoading).toBe(false);
@@ -188,7 +188,7 @@ describe('staff home: position refresh', () => {
     await flush();
     expect(s.readPosition).not.toHaveBeenCalled();
     expect(s.home.state.power_show).toBe(true);
-    expect(s.sent('SignInRecord/add_sign_in_record')).toHaveLength(0);
+    expect(callsTo(s.request, 'SignInRecord/add_sign_in_record')).toHaveLength(0);
     expect(s.home.refreshRunning()).toBe(false);
     // a refused request keeps it that way
     await s.home.closePower();
@@ -205,7 +205,7 @@ describe('staff home: position refresh', () => {
     expect(s.home.refreshRunning()).toBe(true);
     await s.home.signIn();
     await flush();
-    expect(s.sent('SignInRecord/add_sign_in_record')[0].data).toEqual({ id: 7, loginName: 'zhangsan', sign_name: '张三', unit_login: '1001', startPoint: '123.455257,41.8' });
+    expect(callsTo(s.request, 'SignInRecord/add_sign_in_record')[0].data).toEqual({ id: 7, loginName: 'zhangsan', sign_name: '张三', unit_login: '1001', startPoint: '123.455257,41.8' });
   });
 
   it('on iOS no permission is tested', async () => {
@@ -213,7 +213,7 @@ describe('staff home: position refresh', () => {
     await s.home.signIn();
     expect(s.deps.hasLocationPermission).not.toHaveBeenCalled();
     expect(s.home.state.power_show).toBe(false);
-    expect(s.sent('SignInRecord/add_sign_in_record')).toHaveLength(1);
+    expect(callsTo(s.request, 'SignInRecord/add_sign_in_record')).toHaveLength(1);
   });
 });
 
@@ -227,17 +227,17 @@ describe('staff home: sign-in tap', () => {
     const s = await opened(setup({ answers: { 'SignInRecord/add_sign_in_record': answer } }));
     await s.home.signIn();
     await flush();
-    const signIn = s.sent('SignInRecord/add_sign_in_record');
+    const signIn = callsTo(s.request, 'SignInRecord/add_sign_in_record');
     expect(signIn).toHaveLength(1);
     expect(signIn[0].showLoading).toBe(false);
-    expect(toasts()).toEqual(wantToasts);
+    expect(toastsWithIcons()).toEqual(wantToasts);
     expect(getStorageSync('jie')).toBe(wantJie);
     await vi.advanceTimersByTimeAsync(999);
     expect(s.deps.switchTab).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     if (switches) expect(s.deps.switchTab).toHaveBeenCalledWith('/pages/handingOff/handingOff');
     else expect(s.deps.switchTab).not.toHaveBeenCalled();
-    expect(s.sent('login/app_query_user_sign_in_state')).toHaveLength(1 + stateAskedAgain);
+    expect(callsTo(s.request, 'login/app_query_user_sign_in_state')).toHaveLength(1 + stateAskedAgain);
   });
 
   it('a successful sign-in asks the state again, which loads the summaries', async () => {
@@ -256,8 +256,8 @@ describe('staff home: sign-in tap', () => {
     expect(s.home.signText()).toBe('签退');
     expect(s.home.state.checkList).toEqual([SUMMARY]);
     // both with the loading indicator, which waits for the success toast to end
-    expect(s.sent('login/app_query_user_sign_in_state').map((c) => c.showLoading)).toEqual([true, true]);
-    expect(s.sent('FirePatrolSystemBean/sign_in_lower_patrol_task_query').map((c) => c.showLoading)).toEqual([true]);
+    expect(callsTo(s.request, 'login/app_query_user_sign_in_state').map((c) => c.showLoading)).toEqual([true, true]);
+    expect(callsTo(s.request, 'FirePatrolSystemBean/sign_in_lower_patrol_task_query').map((c) => c.showLoading)).toEqual([true]);
   });
 
   it('not certified: every tap answers "该账号尚未认证" after the permission test and a new reading', async () => {
@@ -267,8 +267,8 @@ describe('staff home: sign-in tap', () => {
     await s.home.signIn();
     expect(s.deps.hasLocationPermission).toHaveBeenCalled();
     expect(s.readPosition).toHaveBeenCalledTimes(3);
-    expect(toasts()).toEqual(['该账号尚未认证|error', '该账号尚未认证|error']);
-    expect(s.sent('SignInRecord/add_sign_in_record')).toHaveLength(0);
+    expect(toastsWithIcons()).toEqual(['该账号尚未认证|error', '该账号尚未认证|error']);
+    expect(callsTo(s.request, 'SignInRecord/add_sign_in_record')).toHaveLength(0);
   });
 
   it('a second tap while the sign-in is under way sends nothing more', async () => {
@@ -276,11 +276,11 @@ describe('staff home: sign-in tap', () => {
     const s = await opened(setup({ answers: { 'SignInRecord/add_sign_in_record': () => new Promise<string>((r) => (answer = r)) } }));
     await s.home.signIn();
     await s.home.signIn();
-    expect(s.sent('SignInRecord/add_sign_in_record')).toHaveLength(1);
+    expect(callsTo(s.request, 'SignInRecord/add_sign_in_record')).toHaveLength(1);
     answer('sign_out_range');
     await flush();
     await s.home.signIn();
-    expect(s.sent('SignInRecord/add_sign_in_record')).toHaveLength(2);
+    expect(callsTo(s.request, 'SignInRecord/add_sign_in_record')).toHaveLength(2);
   });
 
   it.each([
@@ -294,8 +294,8 @@ describe('staff home: sign-in tap', () => {
     expect(s.home.state.ismodal).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(s.home.state.ismodal).toBe(modal);
-    expect(toasts()).toEqual(wantToasts);
-    expect(s.sent('SignInRecord/add_sign_in_record')).toHaveLength(0);
+    expect(toastsWithIcons()).toEqual(wantToasts);
+    expect(callsTo(s.request, 'SignInRecord/add_sign_in_record')).toHaveLength(0);
   });
 
   it('the choice modal: "去接班" sets jie and switches tab, "交班编写" opens the writing page', async () => {
@@ -319,15 +319,15 @@ describe('staff home: tabs, drawer and refresh', () => {
     expect(s.home.signText()).toBe('签到');
     expect(s.home.change(2)).toBe(false);
     s.home.showPopup();
-    expect(toasts()).toEqual(['请先签到|error', '请先签到|error']);
+    expect(toastsWithIcons()).toEqual(['请先签到|error', '请先签到|error']);
     expect(s.home.state.patrol_category).toBe(1);
     expect(s.home.state.show).toBe(false);
-    expect(s.sent('FirePatrolSystemBean/sign_in_lower_patrol_task_query')).toHaveLength(0);
+    expect(callsTo(s.request, 'FirePatrolSystemBean/sign_in_lower_patrol_task_query')).toHaveLength(0);
   });
 
   it('a tab change keeps the drawer\'s type; reset does not load; confirm loads and closes', async () => {
     const s = await opened(setup({ answers: { 'login/app_query_user_sign_in_state': 1 } }));
-    const asked = () => s.sent('FirePatrolSystemBean/sign_in_lower_patrol_task_query').map((c) => c.data);
+    const asked = () => callsTo(s.request, 'FirePatrolSystemBean/sign_in_lower_patrol_task_query').map((c) => c.data);
     s.home.showPopup();
     expect(s.home.state.show).toBe(true);
     s.home.chooseCate(3);
@@ -366,11 +366,11 @@ describe('staff home: tabs, drawer and refresh', () => {
     );
     s.home.refreshDatabase();
     expect(s.deps.stopPullDownRefresh).toHaveBeenCalled();
-    expect(s.sent('FirePatrolSystemBean/select_sign_in_lower_patrol_task_query')[0].data).toEqual({ unit_login: '1001', patrol_category: 1 });
-    expect(s.sent('FirePatrolSystemBean/sign_in_lower_patrol_task_query')).toHaveLength(1);
+    expect(callsTo(s.request, 'FirePatrolSystemBean/select_sign_in_lower_patrol_task_query')[0].data).toEqual({ unit_login: '1001', patrol_category: 1 });
+    expect(callsTo(s.request, 'FirePatrolSystemBean/sign_in_lower_patrol_task_query')).toHaveLength(1);
     answer('whatever');
     await flush();
-    expect(s.sent('FirePatrolSystemBean/sign_in_lower_patrol_task_query')).toHaveLength(2);
+    expect(callsTo(s.request, 'FirePatrolSystemBean/sign_in_lower_patrol_task_query')).toHaveLength(2);
   });
 
   it('a summary opens the store page with its building, type and the selected category', async () => {

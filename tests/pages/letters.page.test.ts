@@ -2,7 +2,6 @@
 // way back; the unit list's drawer and the detail's open points.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setStorageSync } from '@/platform/storage';
-import { feedbackLog } from '@/platform/feedback';
 import * as runtime from '@/platform/runtime';
 import ImagePicker from '@/components/ImagePicker.vue';
 import DropdownSelect from '@/components/DropdownSelect.vue';
@@ -14,6 +13,7 @@ import unitAdviceLetter from '@/unit_pages/unitAdviceLetter/unitAdviceLetter.vue
 import { setDomain } from '@/app/serviceBase';
 import { ADD_LETTER, DROP_LISTS, INSPECTORS, LETTER_DETAIL, LETTER_LIST } from '@/domain/letters';
 import { mountPages, fakeRequest, flushPromises } from '../helpers/mountPage';
+import { sent, lastToast } from '../helpers/fakes';
 
 const USER = { loginName: 'lisi', user_name: '李四', unit_login: '1001', type: 1, category: 2, user_rank: 3 };
 const LISTS = { build_list: [{ build_name: '主楼', build_number: 'B1' }], company_list: [{ company_name: '甲公司' }] };
@@ -23,8 +23,6 @@ const PAGES = {
   'unit_pages/unitAdviceLetter/unitAddLetter': unitAddLetter,
   'unit_pages/unitAdviceLetter/unitAdviceLetter': unitAdviceLetter,
 };
-const lastToast = () => feedbackLog.filter((f) => f.kind === 'toast').at(-1);
-const sent = (r: ReturnType<typeof fakeRequest>, path: string) => r.calls.filter((c) => c.path === path).map((c) => c.data);
 
 beforeEach(() => setStorageSync('userInfo', USER));
 afterEach(() => vi.useRealTimers());

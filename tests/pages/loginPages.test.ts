@@ -9,16 +9,13 @@ import { setProviders } from '@/platform/providers';
 import { setStorageSync } from '@/platform/storage';
 import { silentUpgradeCheck } from '@/platform/upgrade';
 import { fakeRequest, flushPromises, mountPages, currentPage, settled } from '../helpers/mountPage';
+import { toasts } from '../helpers/fakes';
 
 vi.mock('@/platform/upgrade', () => ({ silentUpgradeCheck: vi.fn() }));
 
 config.global.plugins = [Vant];
 
 const PAGES = { 'pages/login/login': Login, 'pages/login/loginMethods': LoginMethods, 'pages/login/bindTel': BindTel };
-
-function toasts(): string[] {
-  return feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text);
-}
 
 async function type(w: VueWrapper, name: string, value: string): Promise<void> {
   await w.find(`input[name="${name}"]`).setValue(value);

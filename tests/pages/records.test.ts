@@ -12,6 +12,7 @@ import { recordsPeriodDate } from '@/pages/checkRecord/records';
 import { statusFields } from '@/app/taskRecords';
 import { unitScope } from '@/app/user';
 import { mountPages, fakeRequest, flushPromises, currentPage } from '../helpers/mountPage';
+import { sent } from '../helpers/fakes';
 
 const SUMMARY = 'FirePatrolSystemBean/query_fire_patrol_system_patrol_record';
 const RECORDS = 'FirepatrolTaskSave/app_patrol_info_condition_query';
@@ -32,7 +33,6 @@ afterEach(() => {
   document.querySelectorAll('.van-dialog, .van-overlay').forEach((e) => e.remove());
 });
 
-const sent = (request: ReturnType<typeof fakeRequest>, path: string) => request.calls.filter((c) => c.path === path).map((c) => c.data);
 
 describe('unit scope and period date of a chosen day', () => {
   it.each([

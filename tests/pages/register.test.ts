@@ -8,6 +8,7 @@ import { isValidPassword, newPasswordRules } from '@/app/formRules';
 import Register from '@/pages/register/register.vue';
 import ForgetPassword from '@/pages/login/forgetPassword.vue';
 import { fakeRequest, flushPromises, mountPages } from '../helpers/mountPage';
+import { toasts } from '../helpers/fakes';
 import { checkAnswer, recordSteps, type Step } from '../helpers/answerSteps';
 
 config.global.plugins = [Vant];
@@ -117,7 +118,7 @@ describe('registration and reset pages', () => {
         ? { password: 'secret-1', current_phone: '13900001111', code: '123456' }
         : { binding_phone: '13900001111', code: '123456', password: 'secret-1' },
     );
-    expect(feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)).toEqual(['发送成功', '验证码不正确']);
+    expect(toasts()).toEqual(['发送成功', '验证码不正确']);
     expect(logged.join('\n')).not.toMatch(/secret-1|123456/);
   });
 });

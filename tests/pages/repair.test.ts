@@ -3,7 +3,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises as flush } from '@vue/test-utils';
 import { setStorageSync } from '@/platform/storage';
-import { feedbackLog } from '@/platform/feedback';
 import * as runtime from '@/platform/runtime';
 import { runReachBottom } from '@/platform/runtime';
 import ImagePicker from '@/components/ImagePicker.vue';
@@ -18,6 +17,7 @@ import { dealmodeText, engineerStateText, REPAIR_TYPES, stateText } from '@/doma
 import { STAFF_REPAIR_GROUPS, unitRepairGroups } from '@/components/repairChips';
 import { buttonsFor, completionMissing, firstMissing, isOwner, newRepair, rowsShown, staffQuery, unitListStart, unitQuery } from '@/app/repair';
 import { mountPages, fakeRequest, flushPromises, currentPage } from '../helpers/mountPage';
+import { sent, lastToast } from '../helpers/fakes';
 
 const USER = { loginName: 'zhangsan', user_name: '张三', unit_login: '1001', binding_phone: '13800000001', type: 1, category: 2, user_rank: 1 };
 const PAGES = {
@@ -38,8 +38,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-const sent = (request: ReturnType<typeof fakeRequest>, path: string) => request.calls.filter((c) => c.path === path).map((c) => c.data);
-const lastToast = () => feedbackLog.filter((f) => f.kind === 'toast').at(-1);
 
 const FULL = {
   ...newRepair(USER, new Date(2024, 0, 5, 7, 3, 9)),

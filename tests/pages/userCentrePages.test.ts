@@ -11,6 +11,7 @@ import * as feedback from '@/platform/feedback';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { navigateBack, navigateTo, switchTab } from '@/platform/runtime';
 import { fakeRequest, flushPromises, mountPages, currentPage, settled } from '../helpers/mountPage';
+import { sent, toastsWithIcons } from '../helpers/fakes';
 
 config.global.plugins = [Vant];
 
@@ -65,16 +66,8 @@ async function type(w: VueWrapper, name: string, value: string): Promise<void> {
   await settle();
 }
 
-function toasts(): string[] {
-  return feedback.feedbackLog.filter((e) => e.kind === 'toast').map((e) => `${e.text}|${e.icon}`);
-}
-
 function messages(w: VueWrapper): string[] {
   return w.findAll('.van-field__error-message').filter((e) => e.isVisible()).map((e) => e.text());
-}
-
-function sent(request: ReturnType<typeof fakeRequest>, path?: string) {
-  return request.calls.filter((c) => path === undefined || c.path === path).map((c) => c.data);
 }
 
 describe('staff user centre', () => {
@@ -205,7 +198,7 @@ describe('unit switch page', () => {
       await tap(w, '[data-test="other"]', '滨江商业广场');
       await tap(w, '.van-button', '确定');
       expect(sent(request, 'login/app_choose_unit_change_account')).toEqual([{ unit_login: '1002', binding_phone: '13800000008' }]);
-      expect(toasts()).toEqual(['切换单位成功|success']);
+      expect(toastsWithIcons()).toEqual(['切换单位成功|success']);
       expect(getStorageSync('userInfo')).toEqual(manager);
       expect(getStorageSync('userLoginTime')).toBe(1_700_000_000_000);
       await vi.advanceTimersByTimeAsync(999);
@@ -229,7 +222,7 @@ describe('unit switch page', () => {
     await tap(w, '[data-test="current"]');
     await tap(w, '.van-button', '确定');
     expect(sent(request, 'login/app_choose_unit_change_account')).toEqual([]);
-    expect(toasts()).toEqual(['请选择要切换的单位|none', '请选择要切换的单位|none']);
+    expect(toastsWithIcons()).toEqual(['请选择要切换的单位|none', '请选择要切换的单位|none']);
   });
 
   it('with no other unit the heading is not shown; a strange answer shows none', async () => {
@@ -272,7 +265,7 @@ describe('work units and add unit', () => {
     });
     const w = await mountPages(PAGES, '/pages/user/addCompany', { request });
     await tap(w, '.van-button', '确定');
-    expect(toasts()).toEqual(['还未选择工作单位|none']);
+    expect(toastsWithIcons()).toEqual(['还未选择工作单位|none']);
     expect(request.calls).toHaveLength(0);
 
     await type(w, 'unit_name', '二期');
@@ -288,7 +281,7 @@ describe('work units and add unit', () => {
     expect(w.find('[data-test="suggestions"]').exists()).toBe(false);
     await tap(w, '.van-button', '确定');
     expect(sent(request, 'login/app_person_info_add_word_unit').at(-1)).toEqual({ unit_login: '1005', unit_name: '示范大厦二期', binding_phone: '13800000008' });
-    expect(toasts().at(-1)).toBe('等待审核中|error');
+    expect(toastsWithIcons().at(-1)).toBe('等待审核中|error');
 
     // another name typed over the chosen one goes without the chosen unit's key
     await type(w, 'unit_name', '东城科技园');
@@ -336,7 +329,7 @@ describe('phone and password change pages', () => {
     await type(w, 'code', '123456');
     await tap(w, '.van-button', '完成');
     expect(sent(request, 'login/app_update_bind_phone_number')).toEqual([{ current_phone: '13800000008', new_phone: '13900000001', code: '123456', unit_login: '1001' }]);
-    expect(toasts().at(-1)).toBe('验证码错误|error');
+    expect(toastsWithIcons().at(-1)).toBe('验证码错误|error');
   });
 
   it('password change: the whole phone, the code to the bound phone unchecked, the password rule', async () => {
@@ -357,7 +350,7 @@ describe('phone and password change pages', () => {
     expect((w.find('input[name="newPass"]').element as HTMLInputElement).type).toBe('text');
     await tap(w, '.van-button', '完成');
     expect(sent(request, 'login/app_update_password')).toEqual([{ password: 'newpass1', current_phone: '13800000008', code: '654321' }]);
-    expect(toasts().at(-1)).toBe('验证码不正确|error');
+    expect(toastsWithIcons().at(-1)).toBe('验证码不正确|error');
     expect(logged.join('\n')).not.toMatch(/newpass1|654321/);
   });
 });

@@ -8,6 +8,7 @@ import { setDomain } from '@/app/serviceBase';
 import { birthdayDate, birthdayText, firstEmptyField, newPersonForm, onAddAnswer, onUpdateAnswer, suggestionNames, unitLocked } from '@/pages/register/personInfo';
 import UserInfo from '@/pages/register/userInfo.vue';
 import { fakeRequest, flushPromises, mountPages, currentPage } from '../helpers/mountPage';
+import { toasts } from '../helpers/fakes';
 import { checkAnswer, recordSteps, type Step } from '../helpers/answerSteps';
 import { waitUntil } from '../helpers/wait';
 
@@ -84,7 +85,6 @@ describe('answers', () => {
 
 describe('personal information page', () => {
   const PAGES = { 'pages/register/userInfo': UserInfo };
-  const toasts = () => feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text);
   const input = (w: VueWrapper, name: string) => w.find(`input[name="${name}"]`);
   async function type(w: VueWrapper, name: string, value: string): Promise<void> {
     await input(w, name).setValue(value);

@@ -1,6 +1,11 @@
-// QR scanning: decoding real QR pictures, the frame scale, and the scan's outcomes.
+// QR scanning: the decoder on real and on degraded camera frames, the frame scale, the camera's
+// frame loop with a decoder that answers later, and the scan's outcomes.
 import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { qrPicture } from '../../scripts/make-qr-video.mjs';
+import { degradedFrame, seededRandom, type Degradation } from '../../scripts/qr-corpus';
 
 const runCamera = vi.fn();
 vi.mock('@/platform/camera', () => ({ runCamera: (o: unknown) => runCamera(o) }));
@@ -19,15 +24,35 @@ function rgba(text: string, invert = false) {
 }
 
 describe('decoding', () => {
-  it.each([['JZ1001A-01-1'], ['巡查点-7'], ['a"b<c>&d']])('reads the text of a QR picture: %s', (text) => {
+  it.each([['JZ1001A-01-1'], ['巡查点-7'], ['a"b<c>&d']])('reads the text of a QR picture: %s', async (text) => {
     const { data, width, height } = rgba(text);
-    expect(decodePixels(data, width, height)).toBe(text);
+    expect(await decodePixels(data, width, height)).toBe(text);
   });
 
-  it('reads a light-on-dark code too, and nothing from a blank picture', () => {
+  it('reads a light-on-dark code too, and nothing from a blank picture', async () => {
     const inv = rgba('P-1', true);
-    expect(decodePixels(inv.data, inv.width, inv.height)).toBe('P-1');
-    expect(decodePixels(new Uint8ClampedArray(320 * 240 * 4).fill(255), 320, 240)).toBeUndefined();
+    expect(await decodePixels(inv.data, inv.width, inv.height)).toBe('P-1');
+    expect(await decodePixels(new Uint8ClampedArray(320 * 240 * 4).fill(255), 320, 240)).toBeUndefined();
+  });
+
+  // camera frames of a worn label that the former decoder (jsQR) read none of, but blur and
+  // glare, which it read too
+  it.each<[Degradation, number]>([
+    ['blur', 0.4],
+    ['noise', 0.6],
+    ['contrast', 0.6],
+    ['perspective', 0.6],
+    ['small', 0.5],
+    ['glare', 0.3],
+  ])('reads a 640×480 camera frame with %s (severity %s)', async (kind, severity) => {
+    const f = degradedFrame('JZ1003C-07-12', kind, severity, seededRandom(11));
+    expect(await decodePixels(f.data, f.width, f.height)).toBe('JZ1003C-07-12');
+  });
+
+  it('bundles the reader .wasm that its loader was built for', async () => {
+    const { ZXING_WASM_SHA256 } = await import('barcode-detector/ponyfill');
+    const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'));
+    expect(createHash('sha256').update(wasm).digest('hex')).toBe(ZXING_WASM_SHA256);
   });
 
   it.each([
@@ -37,6 +62,42 @@ describe('decoding', () => {
     [0, 0, 1, 1],
   ])('decodes a %ix%i frame at %ix%i', (w, h, ew, eh) => {
     expect(decodeSize(w, h)).toEqual({ width: ew, height: eh });
+  });
+});
+
+describe('the camera frame loop', () => {
+  it('reads one frame at a time, and drops an answer that comes after cancel', async () => {
+    const camera = await vi.importActual<typeof import('@/platform/camera')>('@/platform/camera');
+    const media = (navigator as { mediaDevices?: unknown }).mediaDevices;
+    const stream = { getTracks: () => [{ stop: () => undefined }] };
+    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: async () => stream } });
+    camera.cameraVideo.value = { readyState: 4, videoWidth: 640, videoHeight: 480 } as HTMLVideoElement;
+    vi.useFakeTimers();
+    try {
+      let frames = 0;
+      let answer: (text: string | undefined) => void = () => undefined;
+      const session = camera.runCamera<string>({
+        mode: 'scan',
+        onFrame: () => {
+          frames++;
+          return new Promise<string | undefined>((r) => (answer = r));
+        },
+      });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(frames).toBe(1);
+      answer(undefined);
+      await vi.advanceTimersByTimeAsync(120);
+      expect(frames).toBe(2);
+      camera.cancelCamera();
+      answer('JZ1001A-01-1');
+      expect(await session).toBeNull();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([frames, camera.cameraState.open]).toEqual([2, false]);
+    } finally {
+      vi.useRealTimers();
+      camera.cameraVideo.value = null;
+      Object.defineProperty(navigator, 'mediaDevices', { value: media, configurable: true });
+    }
   });
 });
 
@@ -53,7 +114,7 @@ describe('scanCode', () => {
     expect(o.mode).toBe('scan');
     expect(typeof o.onFrame).toBe('function');
     // a frame of no size is skipped without touching a canvas
-    expect(o.onFrame({ videoWidth: 0, videoHeight: 0 })).toBeUndefined();
+    expect(await o.onFrame({ videoWidth: 0, videoHeight: 0 })).toBeUndefined();
   });
 
   it.each([

@@ -16,7 +16,8 @@ describe('stand-in district figures', () => {
   it('counts D01\'s five units by risk level and keeps D02 apart', () => {
     expect(unitsOf('D01').map((u) => u.unit_login)).toEqual(['1001', '1002', '1003', '1004', '1005']);
     const d01 = call('login/district_APP_appraise_system_before_half', { district: 'D01' });
-    expect(d01).toMatchObject({ all_count: 5, low_count: 1, center_count: 2, height_count: 2, on_guard: 15, all_person_count: 60 });
+    // nobody has signed in yet: none of the ten persons of the five units is on duty
+    expect(d01).toMatchObject({ all_count: 5, low_count: 1, center_count: 2, height_count: 2, on_guard: 0, all_person_count: 10 });
     expect(call('login/district_APP_appraise_system_before_half', { district: 'D02' })).toMatchObject({ all_count: 1, low_count: 0, center_count: 1 });
     expect(call('login/district_APP_appraise_system_before_half', { district: 'X' })).toMatchObject({ all_count: 0 });
   });

@@ -2,7 +2,7 @@
 // part of a name, and the safety query filters by the level text of the same thresholds.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { operations } from '../../standin/registry';
-import { reset } from '../../standin/store';
+import { reset, table } from '../../standin/store';
 import '../../standin/ops/districtLists';
 
 const call = (path: string, params: Record<string, string>) => operations.get(path)!.handle({ params, method: 'POST', headers: {} }) as any;
@@ -36,11 +36,13 @@ describe('stand-in district unit lists', () => {
     expect(safe('', '低风险')).toEqual([{ unit_login: '1002', unit_name: '滨江商业广场', fraction: 95 }]);
   });
 
-  it('the on-duty rows hold every sign state, a unit with no persons and one without user_info', () => {
+  it('the on-duty rows list each unit\'s persons with 1 for those signed in there, 0 for the others; a unit without persons lists none', () => {
+    table('on_duty').push({ loginName: 'zhengshi', unit_login: '1001' });
     const rows = call('login/district_APP_on_guard_condition', { district: 'D01', unit_name: '' });
-    const states = rows[0].user_info.map((p: { user_sign_state: unknown }) => p.user_sign_state);
-    expect(states).toEqual(expect.arrayContaining([0, 1, '1', '0', '', 2]));
-    expect(rows[1].user_info).toEqual([]);
-    expect('user_info' in rows[2]).toBe(false);
+    expect(rows[0].unit_name).toBe('Quorvel示范大厦');
+    expect(rows[0].user_info.map((p: any) => `${p.user_name}${p.user_phone}:${p.user_sign_state}`)).toEqual([
+      '张三13800000001:0', '李四13800000003:0', '赵六13800000006:0', '孙七13800000007:0', '周八13800000008:0', '郑十13800000010:1',
+    ]);
+    expect(call('login/district_APP_on_guard_condition', { district: 'D02', unit_name: '' })).toEqual([{ unit_name: '北岸物流中心', user_info: [] }]);
   });
 });

@@ -6,7 +6,7 @@ import '../../standin/ops/equipment';
 import '../../standin/ops/repair';
 import '../../standin/ops/districtRecords';
 import '../../standin/ops/district';
-import { serviceTime } from '../../standin/fixtures/duty';
+import { serviceTime } from '../../standin/clock';
 
 const call = (path: string, params: Record<string, string>) => operations.get(path)!.handle({ params, method: 'POST', headers: {} }) as any;
 const PAGE = { page: '0', pageSize: '20' };

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import db, { configureSqlite, dbPath, resetSqlite } from '@/static/sql/sqlite';
 import { MemoryFiles, type FileRecord, readBytes, saveFile, setFileBackend } from '@/platform/files';
-import { shippedImage, sqlJs } from '../helpers/sqljs';
+import { shippedImage, sqlJs } from '../helpers/fakes';
 import { createTableStatement } from '@/static/sql/statements';
 import { TASK_COLUMNS } from '@/domain/patrolTask';
 

@@ -13,7 +13,8 @@ import { REQUEST_KEY } from '@/app/services';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { navigateBack } from '@/platform/runtime';
 import { onShow } from '@/platform/page';
-import { fakeRequest, flushPromises, mountPages, currentPage, settled } from '../helpers/mountPage';
+import { fakeRequest, flushPromises, mountPages, currentPage, settled, type FakeRequest } from '../helpers/mountPage';
+import { sent } from '../helpers/fakes';
 
 config.global.plugins = [Vant];
 
@@ -62,7 +63,7 @@ async function tap(w: VueWrapper, selector: string): Promise<void> {
 
 const barText = (w: VueWrapper) => (w.find('.console__bar').exists() ? w.find('.console__bar .van-nav-bar__title').text() : null);
 const entries = (w: VueWrapper, box: string) => w.findAll(`[data-test="${box}"] [data-entry]`).map((e) => e.attributes('data-entry'));
-const refreshes = (r: ReturnType<typeof fakeRequest>) => r.calls.filter((c) => c.path === REFRESH).length;
+const refreshes = (r: FakeRequest) => sent(r, REFRESH).length;
 
 async function openUnitConsole(stored: Record<string, unknown> | null, answer: unknown = (_p: string, d: Record<string, unknown>) => ({ ...manager, ...d })) {
   if (stored) setStorageSync('userInfo', stored);

@@ -7,6 +7,7 @@ import fireInspection from '@/unit_pages/fireInspection/fireInspection.vue';
 import taskDetail from '@/unit_pages/fireInspection/taskDetail.vue';
 import { segmentDate } from '@/unit_pages/fireInspection/fireInspection';
 import { mountPages, fakeRequest, flushPromises } from '../helpers/mountPage';
+import { sent } from '../helpers/fakes';
 
 const COMPLETION = 'FirepatrolTaskSave/pc_side_fire_control_patrol_each_percentage_complete';
 const RECORDS = 'FirepatrolTaskSave/app_patrol_info_condition_query';
@@ -21,7 +22,6 @@ const ANSWER = {
   // season_list missing
 };
 
-const sent = (request: ReturnType<typeof fakeRequest>, path: string) => request.calls.filter((c) => c.path === path).map((c) => c.data);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 4, 15, 10, 0, 0) });

@@ -16,6 +16,7 @@ import detailPage from '@/unit_pages/intelligentMonitoring/monitingDetail.vue';
 import alarmsPage from '@/unit_pages/policeAlarm/policeAlarm.vue';
 import enterprisePage from '@/unit_pages/unitIndex/enterpriseInfo.vue';
 import { mountPages, fakeRequest, flushPromises, currentPage } from '../helpers/mountPage';
+import { sent, toasts, toastsWithIcons } from '../helpers/fakes';
 
 const USER = { loginName: 'lisi', user_name: '李四', unit_login: '1001', type: 1, category: 1, user_rank: 3 };
 const PAGES = {
@@ -30,8 +31,6 @@ const ALARMS = 'PoliceRecordController/unit_APP_today_alarm_condition';
 const QUERY = 'BasicInfo/query_unit_background_unit_info';
 const UPDATE = 'BasicInfo/update_unit_background_unit_info';
 
-const sent = (request: ReturnType<typeof fakeRequest>, path: string) => request.calls.filter((c) => c.path === path).map((c) => c.data);
-const toasts = () => feedbackLog.filter((f) => f.kind === 'toast').map((f) => [f.text, f.icon]);
 
 beforeEach(() => {
   setStorageSync('userInfo', USER);
@@ -238,7 +237,7 @@ describe('the enterprise record', () => {
     await typeInto(w, 'email', '');
     await save(w);
     expect(JSON.parse(String(sent(request, UPDATE)[0].basicInfoJson))).toEqual({ ...RECORD, liable_name: '王五', email: '' });
-    expect(toasts()).toEqual([['修改成功', 'success']]);
+    expect(toastsWithIcons()).toEqual(['修改成功|success']);
   });
 
   it('shows no success for a save before the load, nor for a refusal, and keeps the edits', async () => {
@@ -246,14 +245,14 @@ describe('the enterprise record', () => {
     const w = await mountPages(PAGES, '/unit_pages/unitIndex/enterpriseInfo', { request });
     await save(w);
     expect(sent(request, UPDATE)).toEqual([]);
-    expect(toasts().map((t) => t[0])).not.toContain('修改成功');
+    expect(toasts()).not.toContain('修改成功');
 
     feedbackLog.length = 0;
     const refusing = fakeRequest({ [QUERY]: RECORD, [UPDATE]: 'fail' });
     const v = await mountPages(PAGES, '/unit_pages/unitIndex/enterpriseInfo', { request: refusing });
     await typeInto(v, 'unit_name', '新名');
     await save(v);
-    expect(toasts()).toEqual([['修改失败', 'error']]);
+    expect(toastsWithIcons()).toEqual(['修改失败|error']);
     expect((v.find('[data-field="unit_name"] input').element as HTMLInputElement).value).toBe('新名');
   });
 });

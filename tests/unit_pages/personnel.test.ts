@@ -7,6 +7,7 @@ import LtTimes from '@/components/LtTimes.vue';
 import DropdownSelect from '@/components/DropdownSelect.vue';
 import hazardPage from '@/unit_pages/hazardInvestigation/hazardInvestigation.vue';
 import { mountPages, fakeRequest, flushPromises } from '../helpers/mountPage';
+import { sent } from '../helpers/fakes';
 import { personOptions, sexText, unitSignRow } from '@/unit_pages/personnelInformation/personnel';
 import { ownSignRow } from '@/pages/signRecord/signRecord';
 import { hazardMonth, hazardRecordsQuery, hazardTitle } from '@/unit_pages/hazardInvestigation/hazard';
@@ -89,8 +90,7 @@ describe('hazard page drawer', () => {
     setStorageSync('userInfo', { loginName: 'lisi', unit_login: '1001', type: 1, category: 2, user_rank: 3 });
     const request = fakeRequest({ [PATH]: [{ build_name: '主楼', build_number: 'A', patrol_type: 19, patrol_fault_yes_count: 1, patrol_fault_no_count: 0 }], [BUILDINGS]: [{ build_name: '主楼', build_number: 'A' }] });
     const w = await mountPages({ 'unit_pages/hazardInvestigation/hazardInvestigation': hazardPage }, '/unit_pages/hazardInvestigation/hazardInvestigation?unit_login=1002', { request });
-    const sent = () => request.calls.filter((c) => c.path === PATH).map((c) => c.data);
-    expect(sent()).toEqual([{ unit_login: '1002', create_time: '', build_number: '' }]);
+    expect(sent(request, PATH)).toEqual([{ unit_login: '1002', create_time: '', build_number: '' }]);
     expect(request.calls.find((c) => c.path === BUILDINGS)!.data).toEqual({ unit_login: '1002' });
 
     await w.find('.qv-hazard__filter').trigger('click');
@@ -102,16 +102,16 @@ describe('hazard page drawer', () => {
     await flushPromises();
     (document.querySelector('.qv-drawer__confirm') as HTMLElement).click();
     await flushPromises();
-    expect(sent().at(-1)).toEqual({ unit_login: '1002', create_time: '2024-02-29', build_number: 'A' });
+    expect(sent(request, PATH).at(-1)).toEqual({ unit_login: '1002', create_time: '2024-02-29', build_number: 'A' });
 
     (document.querySelector('.qv-drawer__reset') as HTMLElement).click();
     await flushPromises();
-    expect(sent()).toHaveLength(2);
+    expect(sent(request, PATH)).toHaveLength(2);
     expect(wheels.props('modelValue')).toEqual([2024, 5, 20]);
     expect(w.findComponent(DropdownSelect).props('modelValue')).toBeNull();
     (document.querySelector('.qv-drawer__confirm') as HTMLElement).click();
     await flushPromises();
-    expect(sent().at(-1)).toEqual({ unit_login: '1002', create_time: '', build_number: '' });
+    expect(sent(request, PATH).at(-1)).toEqual({ unit_login: '1002', create_time: '', build_number: '' });
     vi.useRealTimers();
   });
 });

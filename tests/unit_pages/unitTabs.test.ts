@@ -10,6 +10,7 @@ import UnitIndex from '@/unit_pages/unitIndex/unitIndex.vue';
 import { AGENCY_ROWS, agencyStatus, testingStateText } from '@/domain/agencyStatus';
 import { getcurrentTime } from '@/unit_pages/components/dailyManagement/daily';
 import { fakeRequest, flushPromises, mountPages, settled } from '../helpers/mountPage';
+import { sent } from '../helpers/fakes';
 
 vi.mock('@/platform/upgrade', () => ({ silentUpgradeCheck: vi.fn() }));
 
@@ -89,7 +90,7 @@ describe('equipment and daily tabs in the console', () => {
 
   it('the equipment tab asks for the record\'s unit, shows legends and counts at once, and the ring 500 ms later', async () => {
     const { w, request } = await openTab('equipment', { [EQUIPMENT]: EQUIPMENT_ANSWER });
-    expect(request.calls.filter((c) => c.path === EQUIPMENT).map((c) => c.data)).toEqual([{ unit_login: '1001' }]);
+    expect(sent(request, EQUIPMENT)).toEqual([{ unit_login: '1001' }]);
     expect(w.findAll('[data-test="facility-legend"] > div').map((d) => d.text())).toEqual(['正常 87.5%', '故障 12.5%']);
     expect(w.findAll('.equip__tile-count').map((c) => c.text())).toEqual(['11', '3', '2']);
     expect([w.find('[data-test="device-alarms"]').text(), w.find('[data-test="patrol-alarms"]').text()]).toEqual(['2', '1']);
@@ -109,7 +110,7 @@ describe('equipment and daily tabs in the console', () => {
 
   it('the daily tab shows the agency texts and repair counts and leads to each page', async () => {
     const { w, request } = await openTab('daily', { [DAILY]: DAILY_ANSWER });
-    expect(request.calls.filter((c) => c.path === DAILY).map((c) => c.data)).toEqual([{ unit_login: '1001' }]);
+    expect(sent(request, DAILY)).toEqual([{ unit_login: '1001' }]);
     expect(w.findAll('[data-test="agency-row"]').map((r) => r.text())).toEqual(['本月维保情况已维保', '年度消防设施检测情况即将过期', '年度电气检测情况已过期', '年度评估报告情况未持有']);
     expect(w.findAll('.daily__repair-count').map((c) => c.text())).toEqual(['5', '2', '7']);
     expect(await tapAll(w, '[data-test="shortcut"], [data-test="repair-box"], [data-test="letters"]')).toEqual([

@@ -77,13 +77,6 @@ export const evaluationRing = (s: HomeState): ChartPair[] =>
     ['不及格', s.person_test_data.flunk],
   ]);
 
-/** The facility ring from the normal and fault rates (home and equipment tabs). */
-export const facilityRing = (normal_data: unknown, fault_data: unknown): ChartPair[] =>
-  named([
-    ['正常', normal_data],
-    ['故障', fault_data],
-  ]);
-
 const WHITE_BORDER = { color: '#fff', width: 2 };
 const FACILITY_COLORS = ['#36E7A3', RED];
 export const SAFETY_ROSE: ChartSettings = { colors: ['#36E7A3', '#F311FF', RED], legend: 'left', tooltip: false, border: WHITE_BORDER };

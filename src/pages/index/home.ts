@@ -1,36 +1,29 @@
-// The staff home's state and handlers: the clock, the sign-in state, the patrol summaries with
-// their category tabs and filter drawer, and the way to the hand-over pages. The duty sign-in by
-// position is in homeSignIn.ts. The page component wires these to its lifecycle and template.
+// The staff home's state and handlers: the clock, the sign-in state, the certification and the
+// unit's buildings asked at every show, and the ways to the other pages. The duty sign-in by
+// position is in homeSignIn.ts, the patrol summaries with their tabs and drawer in
+// homeSummaries.ts, the answers kept for a start without a connection in homeKept.ts. The page
+// component wires these to its lifecycle and template; tests hand createHome fakes.
 import { reactive } from 'vue';
 import { isNoAnswer, type RequestFn } from '@/app/request';
 import { getUserRecord, refreshUserRecord, type UserRecord } from '@/app/user';
-import { codeValue, sameCode } from '@/domain/codes';
+import { createMiniProgram } from '@/app/miniProgram';
+import { openPage } from '@/app/openPage';
+import { sameCode } from '@/domain/codes';
+import { rowsOf } from '@/domain/values';
 import { showToast } from '@/platform/feedback';
 import { getSystemInfoSync } from '@/platform/device';
 import { hasPermission, requestPermission } from '@/platform/permissions';
 import { readPosition } from '@/platform/position';
-import { typeName } from '@/domain/patrolTask';
-import { dateFtt } from '@/static/js/DateUtil';
-import { rowsOf, personText } from '@/domain/values';
 import { getShareService, type ShareService } from '@/platform/share';
-import { createMiniProgram } from '@/app/miniProgram';
 import { silentUpgradeCheck } from '@/platform/upgrade';
-import { setStorageSync } from '@/platform/storage';
-import { navigateTo, redirectTo, stopPullDownRefresh, switchTab } from '@/platform/runtime';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { stopPullDownRefresh } from '@/platform/runtime';
+import { dateFtt } from '@/static/js/DateUtil';
 import { keptAnswers } from './homeKept';
 import { HAND_OVER_TAB, TAKE_OVER_KEY, createDutySignIn, field, type SignInDeps } from './homeSignIn';
+import { createSummaries, queryKey, type PatrolSummary } from './homeSummaries';
 
 export const CLOCK_MS = 1000;
-
-export interface PatrolSummary {
-  build_number?: string | number;
-  build_name?: string;
-  patrol_type?: string | number;
-  patrol_total_count?: string | number;
-  patrol_wait_count?: string | number;
-  patrol_already_count?: string | number;
-  [field: string]: unknown;
-}
 
 export interface BuildingOption {
   build_name?: string;
@@ -38,7 +31,10 @@ export interface BuildingOption {
   [field: string]: unknown;
 }
 
-/** What the home needs of the platform; tests pass fakes. */
+/**
+ * What the home needs of the platform; tests pass fakes. The navigations never reject: a page
+ * that does not open is logged (openPage).
+ */
 export interface HomeDeps extends SignInDeps {
   platform: () => string;
   shareService: () => Promise<ShareService>;
@@ -59,10 +55,12 @@ export function platformDeps(request: RequestFn): HomeDeps {
     requestLocationPermission: () => requestPermission('location'),
     shareService: () => getShareService('weixin'),
     upgradeCheck: silentUpgradeCheck,
-    navigateTo,
-    redirectTo,
-    switchTab,
+    navigateTo: (url, query) => openPage(url, query),
+    redirectTo: (url) => openPage(url, undefined, 'redirectTo'),
+    switchTab: (url) => openPage(url, undefined, 'switchTab'),
     stopPullDownRefresh: () => stopPullDownRefresh(),
+    toast: (o) => showToast(o),
+    storage: { get: (key) => getStorageSync(key), set: (key, value) => setStorageSync(key, value) },
   };
 }
 
@@ -75,9 +73,6 @@ export function clockText(d = new Date()): string {
 function asState(answer: unknown): string | number {
   return typeof answer === 'number' || typeof answer === 'string' ? answer : '';
 }
-
-/** A key from an answer as a query value: a text or a number as it is, anything else ''. */
-const key = (v: unknown): string | number => (typeof v === 'number' ? v : personText(v));
 
 export function createHome(deps: HomeDeps) {
   const state = reactive({
@@ -105,14 +100,14 @@ export function createHome(deps: HomeDeps) {
   let clockTimer: ReturnType<typeof setInterval> | null = null;
   const miniProgram = createMiniProgram('pages/index/index', deps.shareService);
   let shows = 0;
-  // Only the answer to the newest summaries request is shown.
-  let summariesAsked = 0;
 
-  const kept = keptAnswers(() => state.userInfo, deps.today ?? (() => new Date()));
+  const kept = keptAnswers(deps.storage, () => state.userInfo, deps.today ?? (() => new Date()));
   /** 0 or not yet known */
   const notSignedIn = () => sameCode(state.signState, 0);
   const record = () => state.userInfo;
   const duty = createDutySignIn(deps, state, { notSignedIn, getsignState });
+  const summaries = createSummaries(deps, state, kept, notSignedIn);
+  const { followSignState } = summaries;
 
   // ---- clock ----
 
@@ -131,25 +126,6 @@ export function createHome(deps: HomeDeps) {
     );
   }
 
-  function getcheckList(showLoading = true): Promise<void> {
-    const asked = ++summariesAsked;
-    const query = { patrol_category: state.patrol_category, patrol_type: state.patrol_type, build_number: state.choosebuild };
-    return deps
-      .request('FirePatrolSystemBean/sign_in_lower_patrol_task_query', { unit_login: field(record(), 'unit_login'), ...query }, 'POST', showLoading)
-      .then(
-        (answer) => {
-          if (asked !== summariesAsked) return;
-          state.checkList = rowsOf(answer);
-          kept.keepSummaries(query, state.checkList);
-        },
-        (reason) => {
-          // no answer at all (no connection): the summaries kept today, for the same period
-          const list = isNoAnswer(reason) && asked === summariesAsked ? kept.summaries(query) : undefined;
-          if (list) state.checkList = rowsOf(list);
-        },
-      );
-  }
-
   /** Asks the sign-in state; signed in, the summaries follow (with the same loading indicator choice). */
   function getsignState(showLoading = true): Promise<void> {
     return deps.request('login/app_query_user_sign_in_state', { loginName: field(record(), 'loginName') }, 'POST', showLoading).then(
@@ -166,13 +142,6 @@ export function createHome(deps: HomeDeps) {
         return followSignState(showLoading);
       },
     );
-  }
-
-  /** Signed in, the summaries follow; otherwise there are none. */
-  function followSignState(showLoading: boolean): Promise<void> | void {
-    if (sameCode(state.signState, 1)) return getcheckList(showLoading);
-    summariesAsked++; // an answer still under way is no longer wanted
-    state.checkList = [];
   }
 
   function getTestState(): Promise<void> {
@@ -208,7 +177,7 @@ export function createHome(deps: HomeDeps) {
     deps.upgradeCheck();
     miniProgram.lookUp();
     if (!hasRecord) {
-      void deps.redirectTo('/pages/login/login').catch(() => undefined);
+      void deps.redirectTo('/pages/login/login');
       return;
     }
     await duty.startReadingsWhenAllowed();
@@ -237,78 +206,27 @@ export function createHome(deps: HomeDeps) {
     clockTimer = null;
   }
 
-  // ---- summaries, tabs and drawer ----
-
-  function refusedBeforeSignIn(): boolean {
-    if (!notSignedIn()) return false;
-    showToast({ title: '请先签到', icon: 'error' });
-    return true;
-  }
-
-  /** The tab at position i was tapped; false when the change is refused. */
-  function change(i: number): boolean {
-    if (refusedBeforeSignIn()) return false;
-    state.patrol_category = i + 1;
-    state.checkList = [];
-    void getcheckList();
-    return true;
-  }
-
-  function showPopup(): void {
-    if (refusedBeforeSignIn()) return;
-    state.show = true;
-  }
-
-  function chooseCate(type: number | string): void {
-    state.patrol_type = type;
-  }
-
-  function chooseName(buildNumber: unknown): void {
-    state.choosebuild = key(buildNumber);
-  }
-
-  function reset(): void {
-    state.patrol_type = '';
-    state.choosebuild = '';
-  }
-
-  function order(): void {
-    state.checkList = [];
-    void getcheckList();
-    state.show = false;
-  }
-
-  function refreshDatabase(): void {
-    const asked = deps.request('FirePatrolSystemBean/select_sign_in_lower_patrol_task_query', { unit_login: field(record(), 'unit_login'), patrol_category: state.patrol_category }, 'POST');
-    deps.stopPullDownRefresh();
-    asked.then(
-      () => void getcheckList(),
-      () => undefined,
-    );
-  }
-
   // ---- navigation ----
 
   const goMiniProgram = (): Promise<void> => miniProgram.go();
 
-  const open = (url: string, query?: Record<string, unknown>) => void deps.navigateTo(url, query).catch(() => undefined);
+  /** The opening of a page with a query fixed beforehand (none: undefined). */
+  const go = (url: string, query?: Record<string, unknown>) => () => void deps.navigateTo(url, query);
+  const toShiftWriting = go('/pages/handingOff/shiftWriting');
 
   function goCheckInfo(item: PatrolSummary): void {
-    open('/pages/checkRecord/checkInfoScan', { number: key(item.build_number), type: key(item.patrol_type), patrol_category: state.patrol_category });
+    void deps.navigateTo('/pages/checkRecord/checkInfoScan', { number: queryKey(item.build_number), type: queryKey(item.patrol_type), patrol_category: state.patrol_category });
   }
-  const goCheckRecord = () => open('/pages/checkRecord/checkRecord');
-  const goAdviceLetter = () => open('/pages/adviceLetter/adviceLetter');
-  const goSignRecord = () => open('/pages/signRecord/signRecord');
 
   function goShiftWriting(): void {
     state.ismodal = false;
-    open('/pages/handingOff/shiftWriting');
+    toShiftWriting();
   }
 
   function goHandingOff(): void {
     state.ismodal = false;
-    setStorageSync(TAKE_OVER_KEY, 1);
-    void deps.switchTab(HAND_OVER_TAB).catch(() => undefined);
+    deps.storage.set(TAKE_OVER_KEY, 1);
+    void deps.switchTab(HAND_OVER_TAB);
   }
 
   return {
@@ -327,21 +245,14 @@ export function createHome(deps: HomeDeps) {
     getsignState,
     getTestState,
     getbuildName,
-    getcheckList,
+    ...summaries,
     signIn: duty.signIn,
     closePower: duty.closePower,
-    change,
-    showPopup,
-    chooseCate,
-    chooseName,
-    reset,
-    order,
-    refreshDatabase,
     goMiniProgram,
     goCheckInfo,
-    goCheckRecord,
-    goAdviceLetter,
-    goSignRecord,
+    goCheckRecord: go('/pages/checkRecord/checkRecord'),
+    goAdviceLetter: go('/pages/adviceLetter/adviceLetter'),
+    goSignRecord: go('/pages/signRecord/signRecord'),
     goShiftWriting,
     goHandingOff,
     /** tests: whether a position refresh is running */
@@ -350,14 +261,3 @@ export function createHome(deps: HomeDeps) {
 }
 
 export type Home = ReturnType<typeof createHome>;
-
-/** A count as shown on a card (a missing count, or one that is not a text or number, shows as 0). */
-export function countText(v: unknown): string {
-  const c = codeValue(personText(v));
-  return typeof c === 'number' ? String(c) : personText(v);
-}
-
-/** A summary card's title: the building's name, "-" and the task type's name. */
-export function cardTitle(item: PatrolSummary): string {
-  return `${personText(item.build_name)}-${typeName(item.patrol_type)}`;
-}

@@ -6,12 +6,17 @@ import { periodDateOfDay } from '@/domain/patrolTask';
 import type { UserRecord } from '@/app/user';
 import { isRecord, personText } from '@/domain/values';
 import { formatDate } from '@/static/js/DateUtil';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { warn } from '@/platform/log';
 
 export const KEPT_KEY = 'homeAnswers';
 /** Summaries of this many filter choices are kept at most (the newest ones). */
 const MAX_SUMMARIES = 12;
+
+/** The key-value storage the home keeps its answers and marks in (the platform's, or a test's). */
+export interface HomeStorage {
+  get: (key: string) => unknown;
+  set: (key: string, value: unknown) => void;
+}
 
 interface KeptSummaries {
   query: string;
@@ -36,22 +41,24 @@ const part = personText;
 const loginOf = (r: UserRecord | '') => (isRecord(r) ? JSON.stringify([part(r.loginName), part(r.unit_login)]) : '');
 const queryOf = (q: SummariesQuery) => JSON.stringify([part(q.patrol_category), part(q.patrol_type), part(q.build_number)]);
 
-function read(login: string): Kept {
-  const v = getStorageSync<Kept>(KEPT_KEY);
-  return isRecord(v) && v.login === login ? (v as Kept) : { login };
+function readKept(storage: HomeStorage, login: string): Kept {
+  const v = storage.get(KEPT_KEY);
+  return isRecord(v) && v.login === login ? (v as unknown as Kept) : { login };
 }
 
-function write(k: Kept): void {
+function writeKept(storage: HomeStorage, k: Kept): void {
   try {
-    setStorageSync(KEPT_KEY, k);
+    storage.set(KEPT_KEY, k);
   } catch (e) {
     warn('pages/index/index', 'the last answers could not be kept', e);
   }
 }
 
-/** The kept answers of the person and unit of `record()`, dated by `today()`. */
-export function keptAnswers(record: () => UserRecord | '', today: () => Date = () => new Date()) {
+/** The kept answers of the person and unit of `record()`, dated by `today()`, in `storage`. */
+export function keptAnswers(storage: HomeStorage, record: () => UserRecord | '', today: () => Date = () => new Date()) {
   const login = () => loginOf(record());
+  const read = (l: string) => readKept(storage, l);
+  const write = (k: Kept) => writeKept(storage, k);
   return {
     keepSignState(value: string | number): void {
       if (!login()) return;

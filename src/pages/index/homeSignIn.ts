@@ -4,11 +4,11 @@
 import type { RequestFn } from '@/app/request';
 import { isRecord, type UserRecord } from '@/app/user';
 import { sameCode } from '@/domain/codes';
-import { showToast } from '@/platform/feedback';
+import type { ToastOptions } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import { toStartPoint, type Position } from '@/platform/position';
 import { personText } from '@/domain/values';
-import { setStorageSync } from '@/platform/storage';
+import type { HomeStorage } from './homeKept';
 
 export const POSITION_REFRESH_MS = 60_000;
 export const SIGNED_IN_TAP_DELAY_MS = 200;
@@ -22,7 +22,10 @@ export interface SignInDeps {
   readPosition: () => Promise<Position>;
   hasLocationPermission: () => Promise<boolean>;
   requestLocationPermission: () => Promise<number>;
+  /** shows a tab page; never rejects (a failure is logged) */
   switchTab: (url: string) => Promise<unknown>;
+  toast: (o: ToastOptions) => void;
+  storage: HomeStorage;
 }
 
 /** The home state the sign-in reads and moves. */
@@ -136,14 +139,14 @@ export function createDutySignIn(deps: SignInDeps, state: SignInState, ctx: Sign
       .then(
         (answer) => {
           if (answer === 'sign_out_range') {
-            showToast({ title: '未进入考勤范围', icon: 'error' });
+            deps.toast({ title: '未进入考勤范围', icon: 'error' });
           } else if (answer === 'sign_in_success') {
-            showToast({ title: '签到成功', icon: 'success' });
+            deps.toast({ title: '签到成功', icon: 'success' });
             void ctx.getsignState();
           } else if (answer === 'push_change_shift_record') {
-            showToast({ title: '请先进行接班', icon: 'error' });
-            setStorageSync(TAKE_OVER_KEY, 1);
-            setTimeout(() => void deps.switchTab(HAND_OVER_TAB).catch(() => undefined), TO_HAND_OVER_MS);
+            deps.toast({ title: '请先进行接班', icon: 'error' });
+            deps.storage.set(TAKE_OVER_KEY, 1);
+            setTimeout(() => void deps.switchTab(HAND_OVER_TAB), TO_HAND_OVER_MS);
           }
         },
         () => undefined,
@@ -161,7 +164,7 @@ export function createDutySignIn(deps: SignInDeps, state: SignInState, ctx: Sign
     // Every tap reads the position again, so that a move into the range is seen.
     startReadings();
     if (state.tip) {
-      showToast({ title: '该账号尚未认证', icon: 'error' });
+      deps.toast({ title: '该账号尚未认证', icon: 'error' });
       return;
     }
     if (ctx.notSignedIn()) {
@@ -170,7 +173,7 @@ export function createDutySignIn(deps: SignInDeps, state: SignInState, ctx: Sign
     }
     setTimeout(() => {
       if (state.able) state.ismodal = true;
-      else showToast({ title: '未进入考勤范围', icon: 'none' });
+      else deps.toast({ title: '未进入考勤范围', icon: 'none' });
     }, SIGNED_IN_TAP_DELAY_MS);
   }
 

@@ -1,9 +1,9 @@
 // What the login pages do with each login answer: the code words, the login answer objects
 // and the membership lists, ending in the login completion or the unit picker.
 import { showToast } from '@/platform/feedback';
-import { navigateTo } from '@/platform/runtime';
 import { log } from '@/platform/log';
 import { completeLogin, isRecord, membershipList, pickUnit, type RoutingVariant, type UserRecord } from '@/app/user';
+import { openPage } from '@/app/openPage';
 import { personText } from '@/domain/values';
 import { loginNameOf } from '@/pages/register/account';
 
@@ -19,7 +19,7 @@ function logoOf(answer: Record<string, unknown>): string {
 
 function openLater(route: string, query: Record<string, string>, where: string): void {
   setTimeout(() => {
-    navigateTo(route, query).catch(() => log(where, `could not open ${route}`));
+    void openPage(route, query, 'navigateTo', where);
   }, NAVIGATE_DELAY);
 }
 

@@ -1,14 +1,14 @@
 // The registration and password reset: what each page does with the service's answer (the
 // password rule of the account forms is in src/app/formRules.ts).
+import { openPage } from '@/app/openPage';
 import { showToast } from '@/platform/feedback';
-import { redirectTo } from '@/platform/runtime';
 import { log } from '@/platform/log';
 
 export const NAVIGATE_DELAY = 1000;
 
 function replaceLater(route: string, query: Record<string, string> | undefined, where: string): void {
   setTimeout(() => {
-    redirectTo(route, query).catch(() => log(where, `could not open ${route}`));
+    void openPage(route, query, 'redirectTo', where);
   }, NAVIGATE_DELAY);
 }
 

@@ -1,10 +1,10 @@
 // The personal information page's rules: the new form, the empty-field walk of the submit,
 // the birth date text, the lock of the unit name, the unit suggestions and the answers.
 import { showToast } from '@/platform/feedback';
-import { navigateBack, redirectTo } from '@/platform/runtime';
-import { log } from '@/platform/log';
+import { navigateBack } from '@/platform/runtime';
 import { sameCode } from '@/domain/codes';
 import { isRecord } from '@/app/user';
+import { openPage } from '@/app/openPage';
 import { formatDate } from '@/static/js/DateUtil';
 
 export const NAVIGATE_DELAY = 1000;
@@ -103,7 +103,7 @@ export function onAddAnswer(answer: unknown, where = 'pages/register/userInfo'):
   if (typeof answer === 'string' && UNDER_REVIEW.includes(answer)) {
     showToast({ title: '上传成功,等待审核中', icon: 'none' });
     setTimeout(() => {
-      redirectTo('/pages/login/login').catch(() => log(where, 'could not open pages/login/login'));
+      void openPage('/pages/login/login', undefined, 'redirectTo', where);
     }, NAVIGATE_DELAY);
     return;
   }

@@ -4,7 +4,7 @@ import { showToast } from '@/platform/feedback';
 import { navigateBack } from '@/platform/runtime';
 import { log } from '@/platform/log';
 import { sameCode } from '@/domain/codes';
-import { isRecord, membershipList, refreshUserRecord, storeUserRecord, type UserRecord } from '@/app/user';
+import { isRecord, membershipList, refreshUserRecord, storeUserRecord, userField, type UserRecord } from '@/app/user';
 import type { RequestFn } from '@/app/request';
 import { personText } from '@/domain/values';
 import { RED } from '@/domain/colours';
@@ -51,7 +51,7 @@ export function reviewState(toExamine: unknown): ReviewState {
 
 /** The memberships offered under "其他单位": every one whose unit name is not the current one's. */
 export function otherUnits(answer: unknown, current: UserRecord | ''): UserRecord[] {
-  const name = isRecord(current) ? personText(current.unit_name) : '';
+  const name = userField(current, 'unit_name');
   return membershipList(answer).filter((m) => personText(m.unit_name) !== name);
 }
 

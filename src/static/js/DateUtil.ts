@@ -1,10 +1,14 @@
 // Date helpers: `dateFtt` formats a date by a pattern, `compare_date` compares two dates, and the
-// day helpers of the local calendar (`formatDate`, `toLocalDay`, `getyx`, `getjd`). No imports: the
-// build script and the stand-in service load this module too.
+// day helpers of the local calendar (`formatDate`, `toLocalDay`, `getyx`, `getjd`); `twoDigits`
+// writes a month, day or time part with its leading zero ("07"). No imports: the build script and
+// the stand-in service load this module too.
+
+/** A whole number of a date as at least two digits: 7 as "07", 12 as "12". */
+export const twoDigits = (n: number): string => String(n).padStart(2, '0');
 
 function replaceFirstRun(text: string, letter: string, value: number): string {
   const re = new RegExp(`${letter}+`);
-  return text.replace(re, (run) => (run.length === 1 ? String(value) : String(value).padStart(2, '0')));
+  return text.replace(re, (run) => (run.length === 1 ? String(value) : twoDigits(value)));
 }
 
 export function dateFtt(fmt: string, date: Date): string {
@@ -38,11 +42,9 @@ export function compare_date(first: Date | number | string, second: Date | numbe
   return 'equal';
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** A date of the local calendar as "YYYY-MM-DD". */
 export function formatDate(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /**

@@ -109,11 +109,9 @@ function engine(): Promise<SqlJsStatic> {
   return engineLoad;
 }
 
-async function fetchShipped(): Promise<Uint8Array> {
+function fetchShipped(): Promise<Uint8Array> {
   const base = typeof document !== 'undefined' ? document.baseURI : globalThis.location?.href;
-  const res = await fetch(new URL(shippedPath, base).href);
-  if (!res.ok) throw new files.FileError('unreachable', `无法读取文件 /${shippedPath}: ${res.status}`);
-  return new Uint8Array(await res.arrayBuffer());
+  return files.fetchBytes(new URL(shippedPath, base).href, '/' + shippedPath);
 }
 
 // ---------------------------------------------------------------- errors

@@ -3,19 +3,18 @@
 import { codeIn } from '@/domain/codes';
 import { typeName } from '@/domain/patrolTask';
 import { text } from '@/domain/values';
+import { twoDigits } from '@/static/js/DateUtil';
 import type { QueryInput } from '@/platform/query';
 
 export const HAZARD_PATH = 'FirePatrolSystemBean/unit_APP_hidden_check_record';
 export const CHECK_INFO_PAGE = '/pages/checkRecord/checkInfo';
 export const HAZARD_TITLE = '隐患排查记录';
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-
 /** The month a card's records are listed for: the quarter's first month for types 19 and 20, else this month ("YYYY-MM"). */
 export function hazardMonth(type: unknown, today = new Date()): string {
   const m = today.getMonth() + 1;
   const month = codeIn(type, 19, 20) ? m - ((m - 1) % 3) : m;
-  return `${today.getFullYear()}-${pad(month)}`;
+  return `${today.getFullYear()}-${twoDigits(month)}`;
 }
 
 /** The card's title: the building's name, "_" and the task type's name. */

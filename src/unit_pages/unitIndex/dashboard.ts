@@ -4,7 +4,7 @@ import type { QueryInput } from '@/platform/query';
 import { dateFtt } from '@/static/js/DateUtil';
 import { riskLevel, type RiskLevelName } from '@/domain/riskLevel';
 import { decimalNumber, isRecord, rowsOf } from '@/domain/values';
-import { QUIET_RING, type ChartPair, type ChartSettings } from '@/components/chartOptions';
+import { facilityRing, QUIET_RING, type ChartPair, type ChartSettings } from '@/components/chartOptions';
 import { GREEN, RED } from '@/domain/colours';
 
 export const SUMMARY_PATH = 'login/unit_APP_appraise_system_before_half';
@@ -82,14 +82,6 @@ export const PERSON_COLORS = ['#F311FF', '#22D68B', RED];
 
 export const FACILITY_RING: ChartSettings = { ...QUIET_RING, colors: FACILITY_COLORS };
 export const PERSON_RING: ChartSettings = { ...QUIET_RING, colors: PERSON_COLORS };
-
-/** The facility ring from the two rates: a rate that does not read as a number gives its slice no value. */
-export function facilityRing(normal_rate: unknown, fault_rate: unknown): ChartPair[] {
-  return [
-    { name: '正常', value: decimalNumber(normal_rate) },
-    { name: '故障', value: decimalNumber(fault_rate) },
-  ];
-}
 
 /** The data of both rings from the state as it is now: a value that does not read as a number is left empty. */
 export function ringData(s: DashboardState): { FacilityData: ChartPair[]; PersonData: ChartPair[] } {

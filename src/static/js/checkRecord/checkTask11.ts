@@ -13,8 +13,6 @@ const items: ItemDef[] = [
 export default defineCheckForm({
   n: 11,
   taskName: '安全疏散巡查',
-  columns: items.map((i) => i.name as string),
-  photoColumns: ['exit_photo', 'fire_door_photo'],
   items,
   features: PLAIN_LAYOUT,
   rules: [{ message: FAULT_OPTION_MESSAGE, when: (fd) => (eq(fd.exit_flag, 0) || eq(fd.fire_door_state, 0)) && eq(fd.patrol_result, 1) }],

@@ -14,8 +14,6 @@ const items: ItemDef[] = [
 export default defineCheckForm({
   n: 12,
   taskName: '灭火器检查',
-  columns: items.map((i) => i.name as string),
-  photoColumns: ['patrol_photo'],
   items,
   features: PLAIN_LAYOUT,
   rules: [

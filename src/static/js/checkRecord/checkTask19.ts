@@ -12,8 +12,6 @@ const items: ItemDef[] = [
 export default defineCheckForm({
   n: 19,
   taskName: '室内消火栓巡查',
-  columns: items.map((i) => i.name as string),
-  photoColumns: ['patrol_photo'],
   items,
   features: PLAIN_LAYOUT,
   rules: [{ message: FAULT_OPTION_MESSAGE, when: (fd) => (eq(fd.damage_flag, 1) || eq(fd.parts_complete_flag, 0)) && eq(fd.patrol_result, 1) }],

@@ -21,8 +21,6 @@ const items: ItemDef[] = [
 export default defineCheckForm({
   n: 7,
   taskName: '报警阀巡查',
-  columns: items.map((i) => i.name as string),
-  photoColumns: ['water_supply_press_photo', 'police_valve_photo'],
   items,
   features: FORM1_LAYOUT,
   rules: [

@@ -12,8 +12,6 @@ const items: ItemDef[] = [
 export default defineCheckForm({
   n: 9,
   taskName: '重点部位巡查',
-  columns: ['security_flag', 'patrol_result', 'patrol_photo', 'patrol_remark'],
-  photoColumns: ['patrol_photo'],
   items,
   features: NOTICE_LAYOUT,
   rules: [{ message: FAULT_OPTION_MESSAGE, when: (fd) => eq(fd.security_flag, 1) && eq(fd.patrol_result, 1) }],

@@ -44,9 +44,6 @@ export function controlPanelForm(f: ControlPanelForm): CheckFormDef {
   return defineCheckForm({
     n: f.n,
     taskName: f.taskName,
-    // each count right after its flag
-    columns: [...flags.flatMap((g) => [g.flag, g.count.column]), 'device_fault_state', 'patrol_result', 'host_photo', 'patrol_remark'],
-    photoColumns: ['host_photo'],
     zeroWhenEmpty: flags.map((g) => g.count.column),
     items,
     features: f.shieldPoints ? FORM8_LAYOUT : FORM10_LAYOUT,

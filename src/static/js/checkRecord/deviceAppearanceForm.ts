@@ -16,8 +16,6 @@ export function deviceAppearanceForm(f: { n: number; taskName: string }): CheckF
   return defineCheckForm({
     n: f.n,
     taskName: f.taskName,
-    columns: items.map((i) => i.name as string),
-    photoColumns: ['appearance_photo'],
     items,
     features: ANSWER_LAYOUT,
     rules: [

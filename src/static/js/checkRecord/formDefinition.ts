@@ -1,6 +1,7 @@
 // What a check form is made of. Every form N is one definition file checkTask<N>.ts in this
-// folder that default-exports `defineCheckForm({...})`; the one check-form page
-// (src/pages/checkRecord/CheckFormPage.vue) runs every form from its definition.
+// folder that default-exports `defineCheckForm({...})` (its items, layout and save rules; the
+// columns follow from the items); the one check-form page (src/pages/checkRecord/CheckFormPage.vue)
+// runs every form from its definition.
 
 /** Item kinds: 1 choice, 2 text, 3 photo, 4 notice, 8 numeric. */
 export type ItemKind = 1 | 2 | 3 | 4 | 8;
@@ -138,34 +139,39 @@ export interface CheckFormDef {
   rules: readonly SaveRule[];
 }
 
-/** Declares a form, checking that its tables agree with each other. */
-export function defineCheckForm(def: CheckFormDef): CheckFormDef {
-  const cols = new Set(def.columns);
-  const named = new Set<string>();
-  for (const item of def.items) {
+/** A form as written: `defineCheckForm` adds its columns and photo columns from the items. */
+export type CheckFormSpec = Omit<CheckFormDef, 'columns' | 'photoColumns'>;
+
+/**
+ * Declares a form: its columns are the items' columns in the items' order, each count input's
+ * column right after its flag; its photo columns those of the photo items. Throws when the
+ * tables disagree (an item without a column, a column with two items, a choice without options,
+ * a notice, numeric item or count on a layout without them, a count that does not read back 0).
+ */
+export function defineCheckForm(spec: CheckFormSpec): CheckFormDef {
+  const fail = (what: string): never => {
+    throw new Error(`form ${spec.n}: ${what}`);
+  };
+  const columns: string[] = [];
+  const add = (c: string) => (columns.includes(c) ? fail(`column ${c} has two items`) : columns.push(c));
+  for (const item of spec.items) {
     if (item.type === 4) {
-      if (!def.features.notice) throw new Error(`form ${def.n}: notice "${item.title}" on a layout without notice`);
+      if (!spec.features.notice) fail(`notice "${item.title}" on a layout without notice`);
       continue;
     }
-    if (!item.name || !cols.has(item.name)) throw new Error(`form ${def.n}: item "${item.title}" has no column`);
-    if (named.has(item.name)) throw new Error(`form ${def.n}: column ${item.name} has two items`);
-    named.add(item.name);
-    if (item.type === 1 && !item.optionList?.length) throw new Error(`form ${def.n}: choice "${item.title}" has no options`);
+    if (!item.name) return fail(`item "${item.title}" has no column`);
+    add(item.name);
+    if (item.type === 1 && !item.optionList?.length) fail(`choice "${item.title}" has no options`);
     if (item.count) {
-      if (!cols.has(item.count.column)) throw new Error(`form ${def.n}: count ${item.count.column} is no column`);
-      if (!def.features.countInputs) throw new Error(`form ${def.n}: count ${item.count.column} on a layout without count inputs`);
-      if (!def.zeroWhenEmpty?.includes(item.count.column)) throw new Error(`form ${def.n}: count ${item.count.column} is not zero when empty`);
+      add(item.count.column);
+      if (!spec.features.countInputs) fail(`count ${item.count.column} on a layout without count inputs`);
+      if (!spec.zeroWhenEmpty?.includes(item.count.column)) fail(`count ${item.count.column} is not zero when empty`);
     }
-    if (item.type === 8 && !def.features.numericItems) throw new Error(`form ${def.n}: numeric "${item.title}" on a layout without numeric items`);
+    if (item.type === 8 && !spec.features.numericItems) fail(`numeric "${item.title}" on a layout without numeric items`);
   }
-  for (const p of def.photoColumns) {
-    if (!cols.has(p)) throw new Error(`form ${def.n}: photo column ${p} is no column`);
-    if (!def.items.some((i) => i.type === 3 && i.name === p)) throw new Error(`form ${def.n}: photo column ${p} has no photo item`);
-  }
-  for (const c of def.columns) {
-    if (!named.has(c) && !def.items.some((i) => i.count?.column === c)) throw new Error(`form ${def.n}: column ${c} has no item`);
-  }
-  return def;
+  for (const z of spec.zeroWhenEmpty ?? []) if (!columns.includes(z)) fail(`zero-when-empty ${z} is no column`);
+  const photoColumns = spec.items.flatMap((i) => (i.type === 3 && i.name ? [i.name] : []));
+  return { ...spec, columns, photoColumns };
 }
 
 // ---- the numeric reading of answers ----

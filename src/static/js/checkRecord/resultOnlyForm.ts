@@ -8,8 +8,6 @@ export function resultOnlyForm(f: { n: number; taskName: string }): CheckFormDef
   return defineCheckForm({
     n: f.n,
     taskName: f.taskName,
-    columns: items.map((i) => i.name as string),
-    photoColumns: ['patrol_photo'],
     items,
     features: PLAIN_LAYOUT,
     rules: [],

@@ -63,8 +63,6 @@ export function stabilisingForm(f: StabilisingForm): CheckFormDef {
   return defineCheckForm({
     n: f.n,
     taskName: f.taskName,
-    columns: items.map((i) => i.name as string),
-    photoColumns: [PP, 'water_level_photo', 'control_cabinet_photo', 'device_photo'],
     zeroWhenEmpty: [P],
     items,
     features: FORM1_LAYOUT,

@@ -54,8 +54,6 @@ export function waterSupplyForm(f: WaterSupplyForm): CheckFormDef {
   return defineCheckForm({
     n: f.n,
     taskName: f.taskName,
-    columns: items.map((i) => i.name as string),
-    photoColumns: [PP, 'control_cabinet_photo', 'device_photo'],
     items,
     features: FORM1_LAYOUT,
     rules: f.rules,

@@ -8,6 +8,7 @@
 // until a wheel moves, unless `setTimeDefault` presets today. A move onto a month shorter than
 // the chosen day puts the day on the month's last day before the value is formed, so the value
 // never names a day that does not exist.
+import { twoDigits } from '@/static/js/DateUtil';
 
 export interface WheelOptions {
   showDay: boolean;
@@ -29,7 +30,6 @@ export interface WheelState {
   showDay: boolean;
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
 const range = (from: number, to: number): number[] => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 
 /** The number of days of a month (1 to 12) of a year, leap years by the calendar. */
@@ -39,7 +39,7 @@ export function daysIn(year: number, month: number): number {
 
 /** The value of a year, month and (when given) day. */
 export function formatValue(year: number, month: number, day?: number): string {
-  return day === undefined ? `${year}-${pad(month)}` : `${year}-${pad(month)}-${pad(day)}`;
+  return day === undefined ? `${year}-${twoDigits(month)}` : `${year}-${twoDigits(month)}-${twoDigits(day)}`;
 }
 
 /** The first and last year of the year wheel. */
