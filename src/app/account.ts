@@ -4,8 +4,8 @@ import type { Ref } from 'vue';
 import { showModal } from '@/platform/feedback';
 import { sameCode } from '../domain/codes';
 import { logOut } from './user';
+import { GREEN, RED } from '../domain/colours';
 
-export const CONFIRM_COLOR = '#20C86D';
 export const LOG_OUT_QUESTION = '确定要退出登录吗';
 export const DELETION_QUESTION = '确定注销此账户吗';
 export const DELETION_NOTICE = '已通知平台管理员,请耐心等待';
@@ -15,14 +15,14 @@ export type DeletionMark = '' | 1;
 
 /** Asks before logging out; on confirm both storage keys go and the login page opens alone. */
 export async function confirmLogOut(): Promise<boolean> {
-  const { confirm } = await showModal({ title: LOG_OUT_QUESTION, confirmColor: CONFIRM_COLOR });
+  const { confirm } = await showModal({ title: LOG_OUT_QUESTION, confirmColor: GREEN });
   if (!confirm) return false;
   await logOut();
   return true;
 }
 
 function notice(): Promise<unknown> {
-  return showModal({ content: DELETION_NOTICE, showCancel: false, confirmColor: CONFIRM_COLOR });
+  return showModal({ content: DELETION_NOTICE, showCancel: false, confirmColor: GREEN });
 }
 
 /**
@@ -35,7 +35,7 @@ export async function accountDeletionNotice(mark: Ref<DeletionMark>): Promise<vo
     await notice();
     return;
   }
-  const { confirm } = await showModal({ title: DELETION_QUESTION, confirmColor: CONFIRM_COLOR });
+  const { confirm } = await showModal({ title: DELETION_QUESTION, confirmColor: GREEN });
   if (!confirm) return;
   mark.value = 1;
   await notice();
@@ -43,5 +43,5 @@ export async function accountDeletionNotice(mark: Ref<DeletionMark>): Promise<vo
 
 /** The colour of the "注销账户" line for a mark. */
 export function deletionLineColor(mark: DeletionMark): string {
-  return sameCode(mark, 1) ? '#999999' : '#FF0000';
+  return sameCode(mark, 1) ? '#999999' : RED;
 }

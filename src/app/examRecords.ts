@@ -9,6 +9,7 @@
 import { sameCodeStrict } from '../domain/codes';
 import { domain } from './serviceBase';
 import { text } from '../domain/values';
+import { GREEN, RED } from '../domain/colours';
 
 export type GradeReading = 'list' | 'month';
 
@@ -20,15 +21,15 @@ export interface Grade {
 }
 
 const GRADES: Array<{ code: number; list: Grade; month: Grade }> = [
-  { code: 0, list: { text: '不及格', color: '#FF0000', badge: 'static/bujige.png' }, month: { text: '不及格', color: '#FF0000', badge: 'static/bujige.png' } },
-  { code: 1, list: { text: '及格', color: '#20C86D', badge: 'static/jige.png' }, month: { text: '及格', color: '#20C86D', badge: 'static/jige.png' } },
+  { code: 0, list: { text: '不及格', color: RED, badge: 'static/bujige.png' }, month: { text: '不及格', color: RED, badge: 'static/bujige.png' } },
+  { code: 1, list: { text: '及格', color: GREEN, badge: 'static/jige.png' }, month: { text: '及格', color: GREEN, badge: 'static/jige.png' } },
   { code: 2, list: { text: '优秀', color: '#FF00F8', badge: 'static/youxiu.png' }, month: { text: '优秀', color: '#FF00F8', badge: 'static/youxiu.png' } },
   { code: 3, list: { text: '未考试', color: '#999999', badge: 'static/weikaoshi.png' }, month: { text: '未考试', color: '#666666', badge: 'static/weikaoshi.png' } },
 ];
 
 const OTHER: Record<GradeReading, Grade> = {
   list: { text: '未考试', color: '#999999', badge: '' },
-  month: { text: '不及格', color: '#FF0000', badge: '' },
+  month: { text: '不及格', color: RED, badge: '' },
 };
 
 /** The grade of a code ("2" equals 2; an empty or missing code is no grade: the other reading). */

@@ -16,6 +16,7 @@ import { dateFtt } from '@/static/js/DateUtil';
 import { showModal, showToast } from '@/platform/feedback';
 import { onUnload } from '@/platform/page';
 import { log } from '@/platform/log';
+import { GREEN } from '../domain/colours';
 
 export const OPEN_RECORD = 'ChangeShiftsRecord/app_sign_out_change_shift_query';
 export const SHIFT_WRITING = 'ChangeShiftsRecord/app_shift_writing';
@@ -26,7 +27,6 @@ export const HAND_OVER_DETAIL = 'ChangeShiftsRecord/app_pick_up_work_details_sho
 
 export const DETAIL_PAGE = '/pages/handingOff/handingOffDetail';
 export const STAFF_HOME_TAB = '/pages/index/index';
-export const GREEN = '#20C86D';
 
 /** A hand-over record as the service gives it and as the writing page edits it. */
 export type HandOverRecord = Record<string, unknown>;

@@ -10,9 +10,9 @@ import { MINI_PROGRAM_ID } from './settings';
 import { showModal } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import { getShareService, launchMiniProgram, type ShareService } from '@/platform/share';
+import { GREEN } from '../domain/colours';
 
 export const MINI_PROGRAM_QUESTION = '确定前往BrenlowQuorvel小程序吗?';
-export const MINI_PROGRAM_COLOR = '#20C86D';
 
 export interface MiniProgram {
   /** Looks the share service up (at load). */
@@ -34,7 +34,7 @@ export function createMiniProgram(page: string, lookup: () => Promise<ShareServi
       );
     },
     async go() {
-      const { confirm } = await showModal({ title: '', content: MINI_PROGRAM_QUESTION, confirmColor: MINI_PROGRAM_COLOR });
+      const { confirm } = await showModal({ title: '', content: MINI_PROGRAM_QUESTION, confirmColor: GREEN });
       if (!confirm || !service) return;
       launchMiniProgram(service, { id: MINI_PROGRAM_ID, type: 0 }).catch((e) => log(page, 'mini program not opened', reason(e)));
     },

@@ -1,5 +1,6 @@
 // The route table: every page of the app with its title and window settings.
 import type { PullRefreshTexts, RouteEntry, TabBarSettings, TabItem } from '@/platform/shell';
+import { GREEN } from '../domain/colours';
 
 export type { RouteEntry, TabItem };
 
@@ -99,7 +100,7 @@ export const ENTRY_PAGE = 'pages/login/start';
 
 export const TAB_BAR: TabBarSettings = {
   color: '#7A7E83',
-  selectedColor: '#20C86D',
+  selectedColor: GREEN,
   backgroundColor: '#fff',
   borderColor: 'rgba(0,0,0,0.4)',
   height: '50px',
@@ -113,7 +114,7 @@ export const TAB_BAR: TabBarSettings = {
 };
 
 export const PULL_REFRESH: PullRefreshTexts = {
-  color: '#20C86D',
+  color: GREEN,
   pulling: '下拉可刷新自定义文本',
   loosing: '释放可刷新自定义文本',
   loading: '正在刷新自定义文本',

@@ -8,6 +8,7 @@ import { sameCode, sameText } from '../domain/codes';
 import type { RequestFn } from './request';
 import { openPage } from './openPage';
 import { isRecord as anyRecord, rowsOf, personText } from '../domain/values';
+import { GREEN } from '../domain/colours';
 
 export interface UserRecord {
   loginName?: string | number;
@@ -212,7 +213,7 @@ export function pickUnit(list: UserRecord[], delay = UNIT_PICKER_DELAY): Promise
   const names = kept.map((m) => unitNameOf(m));
   return new Promise((resolve) => {
     setTimeout(async () => {
-      const chosen = await showPicker({ title: '选择工作单位', items: names, confirmColor: '#20C86D' });
+      const chosen = await showPicker({ title: '选择工作单位', items: names, confirmColor: GREEN });
       if (!chosen) return resolve(null);
       let last: UserRecord | null = null;
       for (const m of kept) {

@@ -3,7 +3,7 @@
 // from ECharts itself), so that pages and tests build and read options without loading charts.
 //
 //   ringOption([{ name: '正常', value: 90 }, { name: '故障', value: 10 }],
-//              { colors: ['#20C86D', '#FF0000'], labels: false, startAngleOffset: -60, silent: true })
+//              { colors: [GREEN, RED], labels: false, startAngleOffset: -60, silent: true })
 //   ringOption(pairs, { labels: true, valueSuffix: '%' })      labels "90%" and "10%"
 //   facilityRing(answer.normal_rate, answer.fault_rate)         the consoles' "正常"/"故障" pairs
 //

@@ -11,9 +11,9 @@
 import { showModal, type ModalOptions } from '@/platform/feedback';
 import { onPullDownRefresh, usePage } from '@/platform/page';
 import { stopPullDownRefresh } from '@/platform/runtime';
+import { GREEN } from '@/domain/colours';
 
 export const REFRESH_QUESTION = '确定刷新吗?';
-export const REFRESH_COLOR = '#20C86D';
 
 export interface RefreshOptions {
   /** the question (default "确定刷新吗?") */
@@ -34,7 +34,7 @@ export async function confirmRefresh(reset: () => unknown, o: RefreshOptions = {
   const stop = o.stop ?? (() => stopPullDownRefresh());
   let confirmed: boolean;
   try {
-    const question: ModalOptions & { content: string } = { content: o.content ?? REFRESH_QUESTION, confirmColor: REFRESH_COLOR };
+    const question: ModalOptions & { content: string } = { content: o.content ?? REFRESH_QUESTION, confirmColor: GREEN };
     if (o.title !== undefined) question.title = o.title;
     confirmed = (await modal(question)).confirm;
   } catch {

@@ -7,6 +7,7 @@ import { testingStateText } from '@/domain/agencyStatus';
 import { sameCodeStrict } from '@/domain/codes';
 import { filterValue as sent } from '@/app/repair';
 import { isRecord, text } from '@/domain/values';
+import { GREEN, RED } from '@/domain/colours';
 
 export const DEVICE_LIST = 'PressMeter/district_APP_intelligent_monitor_device';
 export const ALARM_LIST = 'PoliceRecordController/pc_side_district_unusual_police_history_record';
@@ -25,8 +26,8 @@ export const UNIT_PLACEHOLDER = '选择单位';
 /** The district's device states: 在线, 异常 and 离线 in their colours; an empty code is no code, so any other combination shows nothing. */
 export const DISTRICT_STATES: DeviceStateTable = {
   looks: {
-    online: { text: '在线', color: '#20C86D' },
-    alarm: { text: '异常', color: '#FF0000' },
+    online: { text: '在线', color: GREEN },
+    alarm: { text: '异常', color: RED },
     offline: { text: '离线', color: '#333333' },
   },
   other: null,
@@ -121,7 +122,7 @@ export function testingTitle(kind: unknown): string | null {
 /** The texts of a testing kind are those of the facility testing (2) or, for any other kind, of the electrical testing. */
 const textKind = (kind: unknown): 2 | 3 => (sameCodeStrict(kind, 2) ? 2 : 3);
 
-const TESTING_COLORS: Record<string, string> = { '1': '#1573FF', '2': '#DA09FF', '3': '#FF0000', '4': '#333333' };
+const TESTING_COLORS: Record<string, string> = { '1': '#1573FF', '2': '#DA09FF', '3': RED, '4': '#333333' };
 
 /** The state select's options for a testing kind: 全部, then the codes 1 to 4 by the kind's texts ("未检测" or "未持有" for 4). */
 export function testingOptions(kind: unknown): Array<{ text: string; value: string }> {
@@ -142,7 +143,7 @@ export const LOGO_OPTIONS = [{ text: '全部', value: '' }, { text: '未维保',
 /** A maintenance card's state, by the row's `state` text as it comes; null for any other text. */
 export function maintenanceLook(state: unknown): StateLook | null {
   const t = text(state);
-  if (t === '未维保') return { text: t, color: '#FF0000' };
+  if (t === '未维保') return { text: t, color: RED };
   if (t === '已维保') return { text: t, color: '#1573FF' };
   return null;
 }

@@ -10,6 +10,7 @@ import type { QueryInput } from '@/platform/query';
 import { getUserRecord } from '@/app/user';
 import { openPage } from '@/app/openPage';
 import { districtKey } from './district';
+import { GREEN, RED } from '@/domain/colours';
 
 export const SAFE_LEVEL_PATH = 'login/pc_side_district_safe_level_query';
 export const ON_GUARD_PATH = 'login/district_APP_on_guard_condition';
@@ -30,7 +31,7 @@ export const RISK_OPTIONS = [
 ];
 
 /** The district's colours of the risk levels. */
-export const DISTRICT_RISK_COLOURS: Record<RiskLevelName, string> = { low: '#20C86D', medium: '#6388FF', high: '#FF0000' };
+export const DISTRICT_RISK_COLOURS: Record<RiskLevelName, string> = { low: GREEN, medium: '#6388FF', high: RED };
 
 /** The label of a unit's score in the district's colours; null for a score that gives no level. */
 export function riskLabel(fraction: unknown): { text: string; color: string } | null {
@@ -41,16 +42,16 @@ export function riskLabel(fraction: unknown): { text: string; color: string } | 
 /** The rate bars of the three rate pages: the rates in the bar's order and the width of a zero rate. */
 export const EXAM_RATES: readonly RateDef[] = [
   { field: 'excellent', legend: '优秀', color: '#FF00FB' },
-  { field: 'pass', legend: '及格', color: '#20C86D' },
-  { field: 'flunk', legend: '不及格', color: '#FF0000' },
+  { field: 'pass', legend: '及格', color: GREEN },
+  { field: 'flunk', legend: '不及格', color: RED },
 ];
 export const FACILITY_RATES: readonly RateDef[] = [
-  { field: 'normal_rate', legend: '正常', color: '#20C86D' },
-  { field: 'fault_rate', legend: '故障', color: '#FF0000' },
+  { field: 'normal_rate', legend: '正常', color: GREEN },
+  { field: 'fault_rate', legend: '故障', color: RED },
 ];
 export const PATROL_RATES: readonly RateDef[] = [
   { field: 'day_percentage_complete', legend: '日巡', color: '#DE901B' },
-  { field: 'month_percentage_complete', legend: '月巡', color: '#20C86D' },
+  { field: 'month_percentage_complete', legend: '月巡', color: GREEN },
   { field: 'season_percentage_complete', legend: '季巡', color: '#0095FF' },
 ];
 export const RATE_STUB = 8;

@@ -5,6 +5,7 @@
 // The district's annual testing list reads its `testing_state` through the same texts by testing
 // kind (`testingStateText`), with colours of its own.
 import { sameCode } from './codes';
+import { RED } from './colours';
 
 export type AgencyField = 'weibao' | 'nianduxiaofang' | 'niandudianqi' | 'niandupinggu';
 
@@ -23,7 +24,6 @@ export interface AgencyRow {
 const DONE = '#B1CFFC';
 const EXPIRING = '#FFBB00';
 const EXPIRED = '#F200FF';
-const MISSING = '#FF0000';
 
 const annual = (field: AgencyField, label: string, done: string, missing: string): AgencyRow => ({
   field,
@@ -32,7 +32,7 @@ const annual = (field: AgencyField, label: string, done: string, missing: string
     { code: 1, text: done, color: DONE },
     { code: 2, text: '即将过期', color: EXPIRING },
     { code: 3, text: '已过期', color: EXPIRED },
-    { code: 4, text: missing, color: MISSING },
+    { code: 4, text: missing, color: RED },
   ],
 });
 
@@ -43,7 +43,7 @@ export const AGENCY_ROWS: readonly AgencyRow[] = Object.freeze([
     label: '本月维保情况',
     states: [
       { code: 1, text: '已维保', color: DONE },
-      { code: 2, text: '未维保', color: MISSING },
+      { code: 2, text: '未维保', color: RED },
     ],
   },
   annual('nianduxiaofang', '年度消防设施检测情况', '已检测', '未检测'),

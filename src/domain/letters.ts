@@ -11,6 +11,7 @@
 import { sameCode } from './codes';
 import { isRecord, text } from './values';
 import { dateFtt } from '@/static/js/DateUtil';
+import { GREEN, RED } from './colours';
 
 export const DROP_LISTS = 'RectificationLetter/app_rectification_letter_down_drop_list';
 export const ADD_LETTER = 'RectificationLetter/APP_rectification_letter_add';
@@ -23,8 +24,6 @@ export const DETAIL_PAGE = '/pages/adviceLetter/letterDetail';
 export const STAFF_FORM_PAGE = '/pages/adviceLetter/addLetter';
 export const UNIT_FORM_PAGE = '/unit_pages/unitAdviceLetter/unitAddLetter';
 
-export const RED = '#FF0000';
-export const GREEN = '#20C86D';
 
 /** A code's text and its colour on the lists. */
 export interface CodeText {

@@ -9,6 +9,7 @@
 //   STATE_PAIRS.alarm                               // { meter_state: '0', isLine: '1' }
 //   alarmKindName(row.police_type)                  // '' for a code outside 1 to 6
 import { sameCode, sameCodeStrict } from './codes';
+import { RED } from './colours';
 
 export interface DeviceKind {
   /** the `device_type` code, as the filters send it */
@@ -64,7 +65,7 @@ export interface DeviceStateTable {
 /** The unit console's reading: online with `meter_state` 0 (or empty) an alarm, anything but online and normal or alarm offline. */
 export const UNIT_STATES: DeviceStateTable = {
   looks: {
-    alarm: { text: '异常报警', color: '#FF0000' },
+    alarm: { text: '异常报警', color: RED },
     online: { text: '在线', color: '#3466E2' },
     offline: { text: '离线', color: '#999999' },
   },

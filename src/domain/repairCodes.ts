@@ -2,9 +2,8 @@
 // colours, and the repair categories in order. The staff repair tab, the unit repair list, the
 // repair detail and the district repair list read them here (the lists' chips: components/repairChips.ts).
 import { sameCodeStrict } from './codes';
+import { GREEN, RED } from './colours';
 
-export const RED = '#FF0000';
-export const GREEN = '#20C86D';
 
 export interface CodeText {
   text: string;

@@ -13,6 +13,9 @@ import 'vant/es/toast/index.css';
 
 allowMultipleToast(true);
 
+/** the confirm colour of modals and pickers: the app's green, read from the stylesheet (src/styles.css) */
+const CONFIRM_COLOR = 'var(--qv-green)';
+
 export type ToastIcon = 'success' | 'error' | 'none';
 
 export interface ToastOptions {
@@ -117,7 +120,7 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
     message: o.content ?? '',
     confirmButtonText: o.confirmText ?? '确定',
     cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonColor: o.confirmColor ?? '#20C86D',
+    confirmButtonColor: o.confirmColor ?? CONFIRM_COLOR,
     cancelButtonColor: o.cancelColor,
     className: 'qv-modal',
   };
@@ -164,7 +167,7 @@ export function showPicker(o: { title: string; items: string[]; index?: number; 
       title: o.title,
       columns: o.items.map((text, value) => ({ text: String(text), value })),
       index: o.index ?? 0,
-      confirmColor: o.confirmColor ?? '#20C86D',
+      confirmColor: o.confirmColor ?? CONFIRM_COLOR,
       resolve: (r) => {
         overlays.picker = null;
         resolve(r);

@@ -3,19 +3,18 @@ import { describe, expect, it } from 'vitest';
 import {
   addFields,
   customState,
-  GREEN,
   listFields,
   missingField,
   newLetter,
   noFilters,
   rankText,
   rectificationState,
-  RED,
   safeItemLines,
   safeItemOf,
   termText,
   type Letter,
 } from '@/domain/letters';
+import { GREEN, RED } from '@/domain/colours';
 
 const USER = { loginName: 'zhangsan', unit_login: '1001', user_name: '张三' };
 const OPENED = new Date(2026, 2, 5, 9, 4, 7);

@@ -13,7 +13,7 @@ vi.mock('vant', async (original) => {
   return { ...vant, showToast: make('toast'), showLoadingToast: make('loading') };
 });
 
-const { showToast, showLoading, hideLoading, isLoadingShown, showActionSheet } = await import('@/platform/feedback');
+const { showToast, showLoading, hideLoading, isLoadingShown, showActionSheet, showModal } = await import('@/platform/feedback');
 const { default: FeedbackHost } = await import('@/platform/ui/FeedbackHost.vue');
 const open = () => shown.filter((t) => !t.closed).map((t) => t.message);
 
@@ -100,5 +100,20 @@ describe('action sheet', () => {
     await flushPromises();
     (document.querySelector('.van-action-sheet__cancel') as HTMLElement).click();
     expect(await cancelled).toBe(-1);
+  });
+});
+
+describe('modal', () => {
+  it("confirms in the stylesheet's green unless the caller gives a colour", async () => {
+    const answers = [showModal({ content: '确定删除图片吗?' })];
+    await flushPromises();
+    const confirm = () => [...document.querySelectorAll<HTMLElement>('.qv-modal .van-dialog__confirm')].pop()!;
+    expect(confirm().style.color).toBe('var(--qv-green)');
+    confirm().click();
+    answers.push(showModal({ content: '确定吗?', confirmColor: '#FF0000' }));
+    await flushPromises();
+    expect(confirm().style.color).toMatch(/#FF0000|255, 0, 0/i);
+    confirm().click();
+    expect(await Promise.all(answers)).toEqual([{ confirm: true, cancel: false }, { confirm: true, cancel: false }]);
   });
 });

@@ -4,6 +4,7 @@
 import type { QueryInput } from '@/platform/query';
 import { decimalNumber, isRecord, percentWidth, text, type Row } from '@/domain/values';
 import type { ChartPair, ChartSettings } from '@/components/chartOptions';
+import { GREEN, RED } from '@/domain/colours';
 
 export const HOME_PATH = 'login/district_APP_appraise_system_before_half';
 export const EQUIPMENT_PATH = 'login/district_APP_device_run_condition';
@@ -77,9 +78,9 @@ export const evaluationRing = (s: HomeState): ChartPair[] =>
   ]);
 
 const WHITE_BORDER = { color: '#fff', width: 2 };
-const FACILITY_COLORS = ['#36E7A3', '#FF0000'];
-export const SAFETY_ROSE: ChartSettings = { colors: ['#36E7A3', '#F311FF', '#FF0000'], legend: 'left', tooltip: false, border: WHITE_BORDER };
-export const EVALUATION_RING: ChartSettings = { colors: ['#A4AD40', '#9FDDFF', '#FF0000'], legend: false, labels: false, tooltip: false, border: WHITE_BORDER };
+const FACILITY_COLORS = ['#36E7A3', RED];
+export const SAFETY_ROSE: ChartSettings = { colors: ['#36E7A3', '#F311FF', RED], legend: 'left', tooltip: false, border: WHITE_BORDER };
+export const EVALUATION_RING: ChartSettings = { colors: ['#A4AD40', '#9FDDFF', RED], legend: false, labels: false, tooltip: false, border: WHITE_BORDER };
 export const FACILITY_RING: ChartSettings = { colors: FACILITY_COLORS, legend: false, labels: false, tooltip: false, border: WHITE_BORDER };
 /** The equipment tab's ring shows the rates on its slices: its legend has words only. */
 export const EQUIPMENT_RING: ChartSettings = { colors: FACILITY_COLORS, legend: false, labels: true, valueSuffix: '%', tooltip: false, border: WHITE_BORDER };
@@ -105,8 +106,8 @@ export const onDutyLink = (s: HomeState): Link => [ON_DUTY_PAGE, { on_guard: tex
 
 /** The three smart-device tiles in order: picture, label, the count's field and colour, the device list's state preset. */
 export const EQUIPMENT_TILES: ReadonlyArray<{ icon: string; label: string; field: keyof EquipmentState; color: string; query?: QueryInput }> = [
-  { icon: 'static/unit/img/moniting01.svg', label: '设备总数量', field: 'all_count', color: '#20C86D' },
-  { icon: 'static/unit/img/moniting02.svg', label: '异常报警量', field: 'exception_count', color: '#FF0000', query: { isLine_type: 1 } },
+  { icon: 'static/unit/img/moniting01.svg', label: '设备总数量', field: 'all_count', color: GREEN },
+  { icon: 'static/unit/img/moniting02.svg', label: '异常报警量', field: 'exception_count', color: RED, query: { isLine_type: 1 } },
   { icon: 'static/unit/img/moniting03.svg', label: '离线数量', field: 'off_line_count', color: '#333333', query: { isLine_type: 2 } },
 ];
 

@@ -7,6 +7,7 @@ import { sameCode } from '@/domain/codes';
 import { isRecord, membershipList, refreshUserRecord, storeUserRecord, userField, type UserRecord } from '@/app/user';
 import type { RequestFn } from '@/app/request';
 import { personText } from '@/domain/values';
+import { RED } from '@/domain/colours';
 
 /** The wait after a success toast before going back. */
 export const BACK_DELAY = 1000;
@@ -32,7 +33,7 @@ export interface ReviewState {
   color: string;
 }
 
-export const REVIEW_COLORS = { rejected: '#FF0000', waiting: '#FF9900', approved: '#1989FA' } as const;
+export const REVIEW_COLORS = { rejected: RED, waiting: '#FF9900', approved: '#1989FA' } as const;
 
 /**
  * The review state of a membership: 0 "未通过" (the empty text counts as 0), 1 "待审核", any

@@ -5,6 +5,7 @@ import { dateFtt } from '@/static/js/DateUtil';
 import { riskLevel, type RiskLevelName } from '@/domain/riskLevel';
 import { decimalNumber, isRecord, rowsOf } from '@/domain/values';
 import { facilityRing, QUIET_RING, type ChartPair, type ChartSettings } from '@/components/chartOptions';
+import { GREEN, RED } from '@/domain/colours';
 
 export const SUMMARY_PATH = 'login/unit_APP_appraise_system_before_half';
 export const RATES_PATH = 'login/unit_APP_appraise_system_after_half';
@@ -76,8 +77,8 @@ export function takeRates(state: DashboardState, answer: unknown): boolean {
   return true;
 }
 
-export const FACILITY_COLORS = ['#20C86D', '#FF0000'];
-export const PERSON_COLORS = ['#F311FF', '#22D68B', '#FF0000'];
+export const FACILITY_COLORS = [GREEN, RED];
+export const PERSON_COLORS = ['#F311FF', '#22D68B', RED];
 
 export const FACILITY_RING: ChartSettings = { ...QUIET_RING, colors: FACILITY_COLORS };
 export const PERSON_RING: ChartSettings = { ...QUIET_RING, colors: PERSON_COLORS };
@@ -114,7 +115,7 @@ export function riskCard(score: unknown): { background: string; text: string; pi
 }
 
 /** The risk detail's text colour per level. */
-export const RISK_DETAIL_COLOR: Record<RiskLevelName, string> = { low: '#23C157', medium: '#009DFF', high: '#FF0000' };
+export const RISK_DETAIL_COLOR: Record<RiskLevelName, string> = { low: '#23C157', medium: '#009DFF', high: RED };
 
 // ---- where the parts of the dashboard lead ----
 

@@ -4,6 +4,7 @@ import type { QueryInput } from '@/platform/query';
 import { archiveAddress } from '@/app/archive';
 import { isRecord, type Row } from '@/domain/values';
 import { dateFtt } from '@/static/js/DateUtil';
+import { RED } from '@/domain/colours';
 
 export const DAILY_PATH = 'repair_info/unit_APP_everyday_manage';
 export const REPAIR_PAGE = '/unit_pages/unitRepair/unitRepair';
@@ -41,7 +42,7 @@ export function repairBoxes(month: string): Array<{ field: string; color: string
   return [
     // the repair list reads the text "undefined" as no month filter
     { field: 'history_no_handle_count', color: '#457DFF', label: '历史待处理', query: { state: '待处理', currentTime: 'undefined' } },
-    { field: 'no_handle_count', color: '#FF0000', label: '当月待处理', query: { state: '待处理', currentTime: month } },
+    { field: 'no_handle_count', color: RED, label: '当月待处理', query: { state: '待处理', currentTime: month } },
     { field: 'already_handle_count', color: '#00B966', label: '当月已处理', query: { state: '已处理', currentTime: month } },
   ];
 }

@@ -1,6 +1,7 @@
 // The unit console's equipment tab: its request, how it reads the answer and where its cards lead.
 import type { QueryInput } from '@/platform/query';
 import { isRecord, type Row } from '@/domain/values';
+import { GREEN, RED } from '@/domain/colours';
 
 export const EQUIPMENT_PATH = 'PressMeter/unit_APP_device_condition';
 
@@ -29,7 +30,7 @@ export const FACILITY_STATUS_PAGE = '/unit_pages/facilityOerationStatus/facility
 
 /** The three monitoring tiles in order: picture, label, the count's field and colour, and the list they open. */
 export const TILES: ReadonlyArray<{ icon: string; label: string; field: string; color: string; query?: QueryInput }> = [
-  { icon: 'static/unit/img/moniting01.svg', label: '设备总数量', field: 'all_count', color: '#20C86D' },
-  { icon: 'static/unit/img/moniting02.svg', label: '异常报警量', field: 'exception_count', color: '#FF0000', query: { num: 1 } },
+  { icon: 'static/unit/img/moniting01.svg', label: '设备总数量', field: 'all_count', color: GREEN },
+  { icon: 'static/unit/img/moniting02.svg', label: '异常报警量', field: 'exception_count', color: RED, query: { num: 1 } },
   { icon: 'static/unit/img/moniting03.svg', label: '离线数量', field: 'offline_count', color: '', query: { num: 2 } },
 ];
