@@ -3,7 +3,7 @@
 // save, tick, submit, and see the stand-in holding the task. The offline road is in
 // patrol-offline.e2e.ts (its camera shows another point).
 import { loggedIn } from './fixtures';
-import { BUILDING, STAFF, card, cards, expect, expectRoute, fillAndSaveForm1, openStore, point, storeUrl, test, tickAndSubmit, topPage } from './patrolRoad';
+import { BUILDING, STAFF, card, cards, expect, expectRoute, openStore, point, storeUrl, test, tickAndSubmit, topPage, walkPoint } from './patrolRoad';
 
 test.use({ initialStorage: loggedIn(STAFF), qrText: point(1, 1) });
 
@@ -58,11 +58,8 @@ test.describe('store page', () => {
 
   test('the patrol road: scan a point, fill its form with photos, save, tick, submit; the service holds the task', async ({ page, context, standin }) => {
     await context.grantPermissions(['camera']);
-    await openStore(page);
     const p = point(1, 1);
-    await topPage(page).locator('.cis__scan').click();
-    await fillAndSaveForm1(page);
-    await expect(card(page, p)).toContainText('已完成(正常)');
+    await walkPoint(page, p);
     await tickAndSubmit(page, p);
     await expect(cards(page)).toHaveCount(2);
     await expect(card(page, p)).toHaveCount(0);

@@ -109,10 +109,28 @@ export async function fillAndSaveForm1(page: Page) {
   await expectRoute(page, 'pages/checkRecord/checkInfoScan');
 }
 
-/** Ticks the card of the point and submits; waits until the progress window has closed. */
-export async function tickAndSubmit(page: Page, number: string) {
+/** From the app's start to the type-1 store page, with the point the camera shows scanned, answered and saved. */
+export async function walkPoint(page: Page, number: string) {
+  await openStore(page);
+  await topPage(page).locator('.cis__scan').click();
+  await fillAndSaveForm1(page);
+  await expect(card(page, number)).toContainText('已完成(正常)');
+}
+
+/** Ticks the card of the point. */
+export async function tick(page: Page, number: string) {
   await card(page, number).locator('.van-checkbox').click();
   await expect(card(page, number).locator('.van-checkbox__icon--checked')).toBeVisible();
+}
+
+/** Ticks the card of the point and submits; waits until the progress window has closed. */
+export async function tickAndSubmit(page: Page, number: string) {
+  await tick(page, number);
+  await submitOne(page);
+}
+
+/** Taps "提交" with one tick; the window counts the task taken and closes after the done picture. */
+export async function submitOne(page: Page) {
   await topPage(page).getByRole('button', { name: '提交' }).click();
   const windowText = page.locator('.cis__progress-text');
   await expect(windowText).toHaveText('任务上传0/1请等待');

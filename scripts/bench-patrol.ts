@@ -82,6 +82,8 @@ async function main(): Promise<void> {
         navigateTo: async () => undefined,
         navigateBack: () => undefined,
         stopPullDownRefresh: () => undefined,
+        isOnline: () => true,
+        onOnline: () => () => undefined,
       },
       { query: { number: b.build_number, type: String(TYPE), patrol_category: '1' }, userInfo: user, platform: 'android', delays: { picture: 0, start: 0, close: 0 } },
     );

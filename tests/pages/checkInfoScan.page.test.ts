@@ -3,20 +3,22 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { backKey, currentPage, navigateTo, settled, state as runtimeState } from '@/platform/runtime';
+import { backKey, currentPage, navigateBack, navigateTo, settled, state as runtimeState } from '@/platform/runtime';
 import { cameraState } from '@/platform/camera';
 import { setProviders } from '@/platform/providers';
 import CheckInfoScan from '@/pages/checkRecord/checkInfoScan.vue';
-import { feedbackLog } from '@/platform/feedback';
+import { feedbackLog, isLoadingShown } from '@/platform/feedback';
 import { setStorageSync } from '@/platform/storage';
 import { dateFtt } from '@/static/js/DateUtil';
 import { periodDate } from '@/domain/patrolTask';
+import { createRequest } from '@/app/request';
 import { fakeRequest, flushPromises, mountPages } from '../helpers/mountPage';
 import { memoryDb } from '../helpers/fakes';
 import { waitUntil } from '../helpers/wait';
 
 const URL = '/pages/checkRecord/checkInfoScan?number=B1&type=12&patrol_category=2';
 const today = dateFtt('yyyy-MM-dd', new Date());
+const Home = defineComponent({ render: () => h('div', 'home') });
 
 function task(n: number, extra: Record<string, unknown> = {}) {
   return { task_number: `T${n}`, task_type: '12', build_number: 'B1', task_date: periodDate(2, 12), number: `P${n}`, floor: '3', district: 'B', location: `走廊${n}`, task_state: '0', patrol_result: '', ...extra };
@@ -93,6 +95,42 @@ describe('store page', () => {
     w.unmount();
   });
 
+  it('a failed download says so without an indicator; the connection coming back lists the tasks, but not for a page that has gone', async () => {
+    const db = await memoryDb();
+    // the real request client over a network that is gone until `answer` is set
+    let answer: unknown = undefined;
+    let sends = 0;
+    const request = createRequest({
+      base: () => 'https://svc.test/',
+      fetchImpl: async () => {
+        sends++;
+        if (answer === undefined) throw new TypeError('Failed to fetch');
+        return new Response(JSON.stringify(answer), { status: 200 });
+      },
+    });
+    const w = await mountPages({ 'pages/index/index': Home, 'pages/checkRecord/checkInfoScan': CheckInfoScan }, '/pages/index/index', { db: db as any, request });
+    const open = async () => {
+      await navigateTo(URL);
+      await settled();
+      await waitUntil(() => expect(w.find('.cis__tip').text()).toBe('任务下载失败，请检查网络'));
+      expect(isLoadingShown()).toBe(false);
+      expect(feedbackLog.filter((f) => f.kind === 'loading')).not.toHaveLength(0);
+    };
+    await open();
+    await navigateBack(1);
+    await settled();
+    window.dispatchEvent(new Event('online'));
+    await flushPromises();
+    expect(sends).toBe(1);
+
+    await open();
+    answer = [task(1), task(2)];
+    window.dispatchEvent(new Event('online'));
+    await waitUntil(() => expect(w.findAll('.cis__card')).toHaveLength(2));
+    expect(sends).toBe(3);
+    w.unmount();
+  });
+
   describe('the back key while the scan view is open', () => {
     const media = (navigator as { mediaDevices?: unknown }).mediaDevices;
     afterEach(() => {
@@ -103,7 +141,6 @@ describe('store page', () => {
     it('cancels the scan and the store page stays', async () => {
       setProviders({ permissions: { check: () => true } });
       Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: async () => ({ getTracks: () => [] }) }, configurable: true });
-      const Home = defineComponent({ render: () => h('div', 'home') });
       const db = await memoryDb();
       const w = await mountPages({ 'pages/index/index': Home, 'pages/checkRecord/checkInfoScan': CheckInfoScan }, '/pages/index/index', { db: db as any, request: fakeRequest() });
       await navigateTo(URL);

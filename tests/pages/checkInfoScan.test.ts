@@ -1,9 +1,10 @@
 // The store page's logic over the database helper, with a fake request client, fake photo
 // files and fake timers: listing and download, filter, ticks, scan, submit run and refresh.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { createStorePage, type StoreDeps } from '@/pages/checkRecord/storePage';
+import { createStorePage, type StoreDeps, type StorePage } from '@/pages/checkRecord/storePage';
 import { filterWhere, type StoreDb } from '@/pages/checkRecord/storeRows';
 import { PICTURES } from '@/pages/checkRecord/storeSubmit';
+import { onOnline } from '@/platform/network';
 import { PHOTO_COLUMNS } from '@/domain/patrolTask';
 import { fakeRequest, type FakeRequest } from '../helpers/mountPage';
 import { callsTo, memoryDb, sent } from '../helpers/fakes';
@@ -24,6 +25,7 @@ const TODAY = new Date(2026, 4, 17, 9, 30); // 17 May 2026
 const USER = { loginName: 'zhangsan', unit_login: '1001', user_name: '张三' };
 const QUERY = { number: 'B1', type: '8', patrol_category: '1' };
 const SUBMIT = 'FirepatrolTask/app_patrol_task_submit';
+const DOWNLOAD = 'FirepatrolTask/app_patrol_info_query';
 /** The rows the submit run sent, in order. */
 const submitted = (request: FakeRequest) => sent(request, SUBMIT).map((d) => JSON.parse(String(d.firePatrolTaskBeanJson)));
 
@@ -39,7 +41,13 @@ let db: StoreDb;
 let files: Map<string, string>;
 let removed: string[];
 let toasts: Array<{ title: string; icon?: string }>;
+/** the dialogs shown, as title|content */
+let modals: string[];
+/** what the browser knows of its connection */
+let online: boolean;
 let opened: Array<{ url: string; query?: Record<string, string> }>;
+/** the pages made by a test, unloaded after it (their connection listeners go) */
+let made: StorePage[];
 
 function setup(answers: Record<string, unknown> = {}, over: Partial<StoreDeps> = {}, query: Record<string, string> = QUERY, platform = 'android', userInfo: unknown = USER) {
   const request = fakeRequest(answers);
@@ -62,7 +70,9 @@ function setup(answers: Record<string, unknown> = {}, over: Partial<StoreDeps> =
     hasCameraPermission: async () => true,
     requestCameraPermission: async () => 1,
     toast: (o) => toasts.push(o),
-    modal: async () => ({ confirm: true }),
+    modal: async (o) => (modals.push(`${o.title ?? ''}|${o.content}`), { confirm: true }),
+    isOnline: () => online,
+    onOnline,
     navigateTo: async (url, q) => {
       opened.push({ url, query: q });
     },
@@ -71,6 +81,7 @@ function setup(answers: Record<string, unknown> = {}, over: Partial<StoreDeps> =
     ...over,
   };
   const page = createStorePage(deps, { query, userInfo: userInfo as typeof USER, platform, now: TODAY });
+  made.push(page);
   return { page, request, state: page.state };
 }
 
@@ -86,9 +97,13 @@ beforeEach(async () => {
   files = new Map();
   removed = [];
   toasts = [];
+  modals = [];
+  online = true;
   opened = [];
+  made = [];
 });
 afterEach(() => {
+  for (const p of made) p.dispose();
   vi.useRealTimers();
 });
 
@@ -117,22 +132,57 @@ describe('listing and download', () => {
 
   it.each([
     ['an empty list', []],
-    ['a text', 'error'],
-    ['null', null],
     ['a list of non-rows', [null, 3, 'x']],
   ])('%s keeps "加载中..." and does not count', async (_what, answer) => {
-    const { page, state } = setup({ 'FirepatrolTask/app_patrol_info_query': answer });
+    const { page, state } = setup({ [DOWNLOAD]: answer });
     await page.findDatabase();
     expect(state.tipText).toBe('加载中...');
     expect(state.loadNew).toBe(2);
   });
 
-  it('a failed request keeps the tip too, and the next listing asks again', async () => {
-    const { page, request, state } = setup({});
+  it.each([
+    ['no answer', () => Promise.reject('请求失败')],
+    ['an error status', () => Promise.reject('服务器错误500')],
+    ['a refusal', 'error'],
+    ['null', null],
+  ])('%s: the tip says the download failed, the counter stays, and the next listing asks again', async (_what, answer) => {
+    const { page, request, state } = setup({ [DOWNLOAD]: answer });
     await page.findDatabase();
+    expect([state.tipText, state.loadNew]).toEqual(['任务下载失败，请检查网络', 2]);
     await page.findDatabase();
     expect(request.calls).toHaveLength(2);
-    expect(state.tipText).toBe('加载中...');
+    expect(state.tipText).toBe('任务下载失败，请检查网络');
+  });
+
+  it('when the connection returns a failed download goes again until it lists its tasks', async () => {
+    const { page, request, state } = setup({});
+    await page.findDatabase();
+    window.dispatchEvent(new Event('online'));
+    await waitUntil(() => expect(request.calls).toHaveLength(2));
+    expect(state.tipText).toBe('任务下载失败，请检查网络');
+
+    request.answers[DOWNLOAD] = [task(1)];
+    window.dispatchEvent(new Event('online'));
+    await waitUntil(() => expect(state.items.map((r) => r.number)).toEqual(['P1']));
+    expect([state.loadNew, state.downloadFailed]).toEqual([1, false]);
+    // a page whose download went asks nothing more when the connection comes back
+    window.dispatchEvent(new Event('online'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(request.calls).toHaveLength(3);
+  });
+
+  it('a pull-down after a failed download asks nothing, deletes nothing and downloads again', async () => {
+    // an unsent row of an earlier period, which the confirmed refresh would delete
+    await seed([task(7, { task_date: '2026-04-01', task_state: '2', patrol_result: '1' })]);
+    const modal = vi.fn(async () => ({ confirm: true }));
+    const stop = vi.fn();
+    const r = setup({}, { modal, stopPullDownRefresh: stop });
+    await r.page.findDatabase();
+    r.request.answers[DOWNLOAD] = [task(1)];
+    await r.page.reload();
+    expect([modal.mock.calls.length, stop.mock.calls.length]).toEqual([0, 1]);
+    expect(r.state.items.map((x) => x.number)).toEqual(['P1']);
+    expect((await all()).map((x) => x.number)).toEqual(['P7', 'P1']);
   });
 
   it('only one download runs at a time', async () => {
@@ -386,36 +436,94 @@ describe('submit run', () => {
     expect(state.showProgress).toBe(false);
   });
 
-  it('two rows, the first refused: 1/2 then 2/2, the second deleted, the first listed again', async () => {
+  /** The answers of the service per task number: a code word, or the request client's failure. */
+  const answering = (by: Record<string, string | { fails: string }>) => (_p: string, data: Record<string, unknown>) => {
+    const a = by[JSON.parse(String(data.firePatrolTaskBeanJson)).task_number];
+    return typeof a === 'string' ? a : Promise.reject(a.fails);
+  };
+  const NO_ANSWER = { fails: '请求失败' };
+
+  it.each([
+    { run: 'every task taken', online: true, by: { T1: 'success', T2: 'success' }, sends: 2, count: 2, dialog: '', left: [] },
+    { run: 'a refusal', online: true, by: { T1: 'fail', T2: 'success' }, sends: 2, count: 1, dialog: '1条任务未被服务器接收，请稍后重试', left: ['T1'] },
+    { run: 'an error status', online: true, by: { T1: 'success', T2: { fails: '服务器错误500' } }, sends: 2, count: 1, dialog: '1条任务未被服务器接收，请稍后重试', left: ['T2'] },
+    { run: 'a lost connection', online: true, by: { T1: NO_ANSWER, T2: NO_ANSWER }, sends: 2, count: 0, dialog: '2条任务未上传，请检查网络后重试', left: ['T1', 'T2'] },
+    {
+      run: 'a lost connection and a refusal', online: true, by: { T1: 'fail', T2: NO_ANSWER }, sends: 2, count: 0,
+      dialog: '1条任务未上传，请检查网络后重试\n1条任务未被服务器接收，请稍后重试', left: ['T1', 'T2'],
+    },
+  ])('$run: the window counts $count/2 and the run ends with the right words', async ({ by, sends, count, dialog, left }) => {
     await seed([done(1), done(2)]);
+    const r = setup();
     const seen: number[] = [];
-    const r = setup({
-      [SUBMIT]: (_p: string, data: Record<string, unknown>) => {
-        seen.push(r.state.progress);
-        return JSON.parse(String(data.firePatrolTaskBeanJson)).task_number === 'T1' ? 'fail' : 'success';
-      },
-    });
+    r.request.answers[SUBMIT] = (...a: [string, Record<string, unknown>]) => (seen.push(r.state.progress), answering(by)(...a));
     await runSubmit(r.page);
-    expect(seen).toEqual([0, 1]);
-    expect(r.state.progress).toBe(2);
-    expect((await all()).map((x) => x.task_number)).toEqual(['T1']);
-    expect(r.state.items.map((x) => x.task_number)).toEqual(['T1']);
+    expect(sent(r.request, SUBMIT)).toHaveLength(sends);
+    expect([r.state.progress, r.state.submitTotal]).toEqual([count, 2]);
+    // the count goes up only for a task taken, after its answer
+    expect(seen).toEqual([0, by.T1 === 'success' ? 1 : 0]);
+    expect((await all()).map((x) => x.task_number)).toEqual(left);
+    expect(r.state.items.map((x) => x.task_number)).toEqual(left);
+    expect(r.state.checkList).toEqual([]);
+    if (!dialog) {
+      // the done picture, and the window closes 4,000 ms later
+      expect([r.state.src, r.state.showProgress, modals]).toEqual([PICTURES[2], true, []]);
+      await vi.advanceTimersByTimeAsync(4000);
+    } else {
+      // no done picture: the window has gone, the dialog is up
+      expect(r.state.src).not.toBe(PICTURES[2]);
+      expect(modals).toEqual([`提示|${dialog}`]);
+    }
+    expect(r.state.showProgress).toBe(false);
   });
 
-  it('a failing request and an unreadable photo still end the run; the rows stay', async () => {
+  it('offline at the tap: no window and no request, the words, and the ticks stay', async () => {
+    await seed([done(1), done(2)]);
+    online = false;
+    const r = setup({ [SUBMIT]: 'success' });
+    await r.page.findDatabase();
+    r.page._seletedAll();
+    await r.page.sumbit();
+    expect(modals).toEqual(['提示|网络未连接，任务未上传']);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect([r.state.showProgress, r.state.progress, r.request.calls.length]).toEqual([false, 0, 0]);
+    expect(r.state.checkList).toEqual(['0', '1']);
+    expect(await all()).toHaveLength(2);
+    // back online, the same ticks go with the next tap
+    online = true;
+    r.page.sumbit();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(submitted(r.request).map((t) => t.task_number)).toEqual(['T1', 'T2']);
+  });
+
+  it('a row the lost connection kept stays as it was with its photo file, and the next submit sends it once', async () => {
+    files.set('_doc/photos/a.jpg', 'QUJD');
+    await seed([done(1, { device_photo: '_doc/photos/a.jpg', patrol_remark: '已查' })]);
+    const before = await all();
+    let up = false;
+    const r = setup({ [SUBMIT]: () => (up ? 'success' : Promise.reject('请求失败')) });
+    await runSubmit(r.page);
+    expect(await all()).toEqual(before);
+    expect([files.has('_doc/photos/a.jpg'), removed]).toEqual([true, []]);
+    expect(r.state.items.map((x) => x.task_number)).toEqual(['T1']);
+    up = true;
+    await runSubmit(r.page);
+    expect(submitted(r.request).map((t) => [t.task_number, t.device_photo, t.patrol_remark])).toEqual([
+      ['T1', 'QUJD', '已查'],
+      ['T1', 'QUJD', '已查'],
+    ]);
+    expect([r.state.progress, r.state.src]).toEqual([1, PICTURES[2]]);
+    expect(await all()).toEqual([]);
+  });
+
+  it('a failing request and an unreadable photo: the run goes on, the rows stay, the dialog names both', async () => {
     await seed([done(1, { device_photo: '_doc/photos/missing.jpg' }), done(2), done(3)]);
-    const r = setup({
-      [SUBMIT]: (_p: string, data: Record<string, unknown>) => {
-        if (JSON.parse(String(data.firePatrolTaskBeanJson)).task_number === 'T2') throw '请求失败';
-        return 'success';
-      },
-    });
+    const r = setup({ [SUBMIT]: answering({ T2: NO_ANSWER, T3: 'success' }) });
     await runSubmit(r.page);
     expect(sent(r.request, SUBMIT)).toHaveLength(2);
     expect((await all()).map((x) => x.task_number)).toEqual(['T1', 'T2']);
-    expect(r.state.progress).toBe(3);
-    await vi.advanceTimersByTimeAsync(4000);
-    expect(r.state.showProgress).toBe(false);
+    expect([r.state.progress, r.state.showProgress]).toEqual([1, false]);
+    expect(modals).toEqual(['提示|1条任务未上传，请检查网络后重试\n1条任务照片读取失败，未上传']);
   });
 
   it('the run ends even when the table fails under it', async () => {
@@ -423,9 +531,8 @@ describe('submit run', () => {
     const failing = { ...db, find: async () => Promise.reject('查询失败: gone') };
     const r = setup({ 'FirepatrolTask/app_patrol_task_submit': 'success' }, { db: failing });
     await runSubmit(r.page);
-    expect(r.state.progress).toBe(1);
-    await vi.advanceTimersByTimeAsync(4000);
-    expect(r.state.showProgress).toBe(false);
+    expect([r.state.progress, r.state.showProgress]).toEqual([0, false]);
+    expect(modals).toEqual(['提示|1条任务读取失败，未上传']);
   });
 
   it('a tick whose row is no longer complete at its turn is not sent', async () => {
@@ -437,8 +544,9 @@ describe('submit run', () => {
     await db.update('fire_patrol_task', { number: 'P1' }, { task_state: 1 });
     await vi.advanceTimersByTimeAsync(3000);
     expect(submitted(r.request).map((row) => row.task_number)).toEqual(['T2']);
-    expect(r.state.progress).toBe(2);
+    expect(r.state.progress).toBe(1);
     expect((await all()).map((x) => x.task_number)).toEqual(['T1']);
+    expect(modals).toEqual(['提示|1条任务未完成，未上传']);
   });
 
   it('sends the photo payloads of the app\'s own photos, a foreign value as it stands, then removes the files of the deleted rows', async () => {
@@ -492,19 +600,20 @@ describe('submit run', () => {
     r.page._seletedAll();
     r.page.sumbit();
     await vi.advanceTimersByTimeAsync(3000);
-    await waitUntil(() => expect(r.state.src).toBe(PICTURES[2]));
+    // the service holds P1 (counted), P2 was not sent: no done picture, the dialog says so
+    await waitUntil(() => expect(modals).toEqual(['提示|1条任务未上传，存储空间不足']));
+    expect([r.state.progress, r.state.showProgress]).toEqual([1, false]);
     expect(numbers()).toEqual(['P1']);
     expect(removed).toEqual(['_doc/photos/a.jpg']); // the photos first, to free space
     expect(toasts).toEqual([{ title: '存储空间不足，文件未能保存', icon: 'none' }]);
     expect((await all()).map((x) => x.number)).toEqual(['P1', 'P2']);
-    await vi.advanceTimersByTimeAsync(4000);
 
     // still full: the taken task is not sent again, and the run stops there again
     r.page._seletedAll();
     r.page.sumbit();
     await vi.advanceTimersByTimeAsync(3000);
-    await waitUntil(() => expect(r.state.src).toBe(PICTURES[2]));
-    await vi.advanceTimersByTimeAsync(4000);
+    await waitUntil(() => expect(modals).toHaveLength(2));
+    expect(modals[1]).toBe('提示|1条任务未上传，存储空间不足');
     expect(numbers()).toEqual(['P1']);
     expect(toasts).toHaveLength(2);
 

@@ -17,6 +17,7 @@ export const QUERY_PATH = 'FirepatrolTask/app_patrol_info_query';
 
 export const LOADING_TIP = '加载中...';
 export const NO_DATA_TIP = '无数据';
+export const DOWNLOAD_FAILED_TIP = '任务下载失败，请检查网络';
 export const REFRESH_QUESTION = '刷新后未提交的任务将会删除重做确定刷新?';
 
 /** The task status filter's choices, in display order. */
@@ -29,9 +30,10 @@ export const STATUS_OPTIONS = [
 ];
 
 export interface StoreDeps extends SubmitDeps, ScanDeps {
-  modal: (o: { title?: string; content: string; confirmColor?: string }) => Promise<{ confirm: boolean }>;
   navigateBack: () => unknown;
   stopPullDownRefresh: () => void;
+  /** calls fn each time the connection returns; gives the removal */
+  onOnline: (fn: () => void) => () => void;
 }
 
 export interface StoreQuery {
@@ -79,6 +81,8 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
     power_show: false,
     /** a download is in flight */
     downloading: false,
+    /** the last download got no task list (no answer, an error status, a refusal) */
+    downloadFailed: false,
     /** a submit run is under way (from the tap to the close of the window) */
     submitting: false,
   });
@@ -166,13 +170,24 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
     }
   }
 
-  /** The download of the building's tasks of the type; one at a time. */
+  /**
+   * The download of the building's tasks of the type; one at a time. When it gets no task list
+   * the tip says so, and the download is tried again when the connection returns or on a
+   * pull-down.
+   */
   async function getmsgList(): Promise<void> {
     if (state.downloading) return;
     state.downloading = true;
+    if (state.downloadFailed) state.tipText = LOADING_TIP;
+    state.downloadFailed = false;
     let inserted = false;
     try {
       const answer = await deps.request(QUERY_PATH, { unit_login: text(userInfo.unit_login), build_number: number, task_type: type }, 'POST', true);
+      if (!Array.isArray(answer)) {
+        log('checkInfoScan', 'the download was answered without a task list');
+        downloadFailed();
+        return;
+      }
       const tasks = rowsOf(answer);
       if (!tasks.length) return;
       try {
@@ -185,7 +200,8 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
       }
       inserted = true;
     } catch (e) {
-      log('checkInfoScan', 'download ended without rows', typeof e === 'string' ? e : (e as Error)?.message);
+      log('checkInfoScan', 'download got no answer', typeof e === 'string' ? e : (e as Error)?.message);
+      downloadFailed();
     } finally {
       state.downloading = false;
     }
@@ -194,6 +210,15 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
       await findDatabase();
     }
   }
+
+  function downloadFailed(): void {
+    state.downloadFailed = true;
+    state.tipText = DOWNLOAD_FAILED_TIP;
+  }
+
+  const stopOnline = deps.onOnline(() => {
+    if (state.downloadFailed) void getmsgList();
+  });
 
   /** The task status filter. */
   async function change(v: unknown): Promise<void> {
@@ -244,6 +269,13 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
       deps.stopPullDownRefresh();
       return;
     }
+    // after a failed download with nothing listed, the pull-down is the download once more: no
+    // question, and no row (of an earlier period, unsent) is deleted
+    if (state.downloadFailed && !state.items.length) {
+      deps.stopPullDownRefresh();
+      await getmsgList();
+      return;
+    }
     await confirmRefresh(
       async () => {
         // a refresh under a running submit would delete rows the run is sending
@@ -264,10 +296,11 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
     );
   }
 
-  /** Clears the page's timers (on unload). */
+  /** Clears the page's timers and its connection listener (on unload). */
   function dispose(): void {
     for (const t of timers) clearTimeout(t);
     timers.clear();
+    stopOnline();
   }
 
   return { state, findDatabase, getmsgList, change, seletedStatus, tick, _seletedAll, checkPermission, closePower, scanHandel, goCheckTask, back, sumbit, reload, dispose, periodDate };
