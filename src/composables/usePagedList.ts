@@ -5,7 +5,8 @@
 //   const list = usePagedList<Row>({ request: useRequest(), path: LIST_PATH, rule: 'countPages' });
 //   onLoad(() => list.load(filterFields()));        // a new query: rows emptied, page 0 asked
 //   // "确定" in the drawer, a unit choice ...:      list.load(filterFields())
-//   // template: v-for="row in list.rows.value"
+//   // template: the rows through the windowed list (src/components/WindowedList.vue), which draws
+//   // only those near the view: <WindowedList v-slot="{ row }" :rows="list.rows.value" …>
 //
 // The list asks for its next page on the runtime's reach-bottom step of the page it is built in
 // (the page's own scroll area reaching its end), so a list page scrolls in the page body and uses

@@ -5,6 +5,8 @@ import type { Query } from './query';
 import { warn } from './log';
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page');
+/** The page's own scroll area (the element whose end is the reach-bottom step), null before it is drawn. */
+export const SCROLLER_KEY: InjectionKey<() => HTMLElement | null> = Symbol('scroller');
 const PAGELESS_KEY: InjectionKey<string> = Symbol('pageless');
 
 /**
@@ -29,6 +31,14 @@ function register(hook: HookName, fn: (arg?: any) => any): void {
 
 export function usePage(): PageInstance | null {
   return inject(PAGE_KEY, null);
+}
+
+/**
+ * The scroll area of the page a component is drawn in, read when called (a component's setup runs
+ * before the page's frame has drawn it); null outside a page.
+ */
+export function usePageScroller(): (() => HTMLElement | null) | null {
+  return inject(SCROLLER_KEY, null);
 }
 
 export const onLoad = (fn: (query: Query) => void): void => register('load', fn);
