@@ -66,12 +66,18 @@ export function nearestScroller(el: HTMLElement | null): HTMLElement | null {
   return (document.scrollingElement as HTMLElement | null) ?? null;
 }
 
+/** False for an element that is not drawn (under a hidden page), whose offsets and sizes read 0. */
+export function isShown(el: Element): boolean {
+  if (!el.isConnected) return false;
+  return typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.getClientRects().length > 0;
+}
+
 /**
  * The distance from the top of a scroll area's content to an element inside it, unmoved by
  * transforms (a pull-down in progress); null while the element is not laid out (a hidden page).
  */
 export function offsetWithin(el: HTMLElement, scroller: HTMLElement): number | null {
-  if (!el.isConnected || !el.getClientRects().length) return null;
+  if (!isShown(el)) return null;
   let y = 0;
   for (let n: HTMLElement = el; n !== scroller; ) {
     y += n.offsetTop;

@@ -55,11 +55,17 @@ describe('the rows drawn', () => {
 
 const VIEW = 768;
 
-/** The page's scroll area as a phone's: VIEW high, its content the list and what stands above it. */
+/**
+ * The page's scroll area as a phone's: VIEW high, its content the list and what stands above it;
+ * under a hidden page it reads 0 high and at offset 0, as a browser's does.
+ */
 function phoneSized(w: VueWrapper): HTMLElement {
-  const body = w.findAll('.qv-page__body').map((b) => b.element as HTMLElement).find((b) => b.closest<HTMLElement>('.qv-page')!.style.display !== 'none')!;
-  Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => VIEW });
-  Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => 100 + Number.parseFloat(body.querySelector<HTMLElement>('.qv-windowed')?.style.height || '0') });
+  const body = w.findAll('.qv-page__body').map((b) => b.element as HTMLElement).find((b) => b.checkVisibility())!;
+  const shown = () => body.checkVisibility();
+  let offset = 0;
+  Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => (shown() ? VIEW : 0) });
+  Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => (shown() ? 100 + Number.parseFloat(body.querySelector<HTMLElement>('.qv-windowed')?.style.height || '0') : 0) });
+  Object.defineProperty(body, 'scrollTop', { configurable: true, get: () => (shown() ? offset : 0), set: (v: number) => (offset = v) });
   return body;
 }
 
@@ -111,6 +117,8 @@ describe('a paged list page on the runtime', () => {
     await card.trigger('click');
     await settled();
     expect(currentPage()!.route).toBe('pages/repair/repairDetail');
+    // the list settles a moment after the last scroll, by then under the detail page
+    await new Promise((r) => setTimeout(r, 250));
     await navigateBack(1);
     await settled();
     await flushPromises();
