@@ -1,6 +1,6 @@
 // The store page mounted on the runtime: the cards and their lines, the tip, the ticks and the
 // progress window's text.
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { backKey, currentPage, navigateBack, navigateTo, settled, state as runtimeState } from '@/platform/runtime';
@@ -24,9 +24,20 @@ function task(n: number, extra: Record<string, unknown> = {}) {
   return { task_number: `T${n}`, task_type: '12', build_number: 'B1', task_date: periodDate(2, 12), number: `P${n}`, floor: '3', district: 'B', location: `走廊${n}`, task_state: '0', patrol_result: '', ...extra };
 }
 
-/** The ticks as the cards show them: the positions of the checked boxes. */
-function tickedPositions(w: VueWrapper): string[] {
-  return w.findAll('.cis__card').flatMap((c, i) => (c.find('.van-checkbox__icon--checked').exists() ? [String(i)] : []));
+/** The point numbers of the cards drawn, in list order. */
+const drawnNumbers = (w: VueWrapper): string[] => w.findAll('.cis__card').map((c) => String(c.attributes('data-number')));
+
+/** The ticks as the drawn cards show them: the point numbers of the checked boxes. */
+function tickedNumbers(w: VueWrapper): string[] {
+  return w.findAll('.cis__card').flatMap((c) => (c.find('.van-checkbox__icon--checked').exists() ? [String(c.attributes('data-number'))] : []));
+}
+
+/** Scrolls the page's own scroll area to a place (happy-dom keeps any offset, as no layout bounds it). */
+async function scrollPage(w: VueWrapper, to: number | 'end'): Promise<void> {
+  const body = w.find('.qv-page__body').element as HTMLElement;
+  body.scrollTop = to === 'end' ? Number.parseFloat((w.find('.qv-windowed').element as HTMLElement).style.height) : to;
+  body.dispatchEvent(new Event('scroll'));
+  await flushPromises();
 }
 
 beforeEach(() => {
@@ -60,30 +71,35 @@ describe('store page', () => {
     w.unmount();
   });
 
-  it('a long list shows its first cards at once and the rest in later frames; each box ticks its own row', async () => {
+  it('a long list draws the cards near the view, the last ones once scrolled to its end; each box ticks its own row, "全选" every one', async () => {
     const db = await memoryDb();
-    await db.insert('fire_patrol_task', Array.from({ length: 100 }, (_, i) => task(i + 1, { task_state: '2', patrol_result: '1' })));
-    // the frames are run by hand: on a loaded machine a real frame can come before the first look
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
-    const runFrames = () => frames.splice(0).forEach((fn) => fn(0));
+    await db.insert('fire_patrol_task', Array.from({ length: 200 }, (_, i) => task(i + 1, { task_state: '2', patrol_result: '1' })));
     const w = await mountPages({ 'pages/checkRecord/checkInfoScan': CheckInfoScan }, URL, { db: db as any, request: fakeRequest() });
-    await waitUntil(() => expect(w.findAll('.cis__card').length).toBeGreaterThan(0));
-    expect(w.findAll('.cis__card').length).toBeLessThan(100);
-    await waitUntil(() => {
-      runFrames();
-      expect(w.findAll('.cis__card')).toHaveLength(100);
-    });
+    await waitUntil(() => expect(drawnNumbers(w)[0]).toBe('P1'));
+    // happy-dom lays nothing out: the list takes a window's height and the cards their estimate
+    expect(drawnNumbers(w)).toHaveLength(30);
+    const box = (n: number) => w.find(`.cis__card[data-number="P${n}"] .van-checkbox__icon`);
+    await box(2).trigger('click');
+    await scrollPage(w, 'end');
+    await waitUntil(() => expect(drawnNumbers(w)).toContain('P200'));
+    expect(drawnNumbers(w)).not.toContain('P2');
+    expect(drawnNumbers(w).length).toBeLessThanOrEqual(40);
+    await box(200).trigger('click');
+    await box(199).trigger('click');
+    await box(199).trigger('click');
+    await flushPromises();
+    expect(tickedNumbers(w)).toEqual(['P200']);
+    await scrollPage(w, 0);
+    await waitUntil(() => expect(drawnNumbers(w)).toContain('P2'));
+    expect(tickedNumbers(w)).toEqual(['P2']);
 
-    const box = (i: number) => w.findAll('.cis__card')[i].find('.van-checkbox__icon');
-    await box(99).trigger('click');
-    await box(1).trigger('click');
+    await w.find('.cis__all .van-checkbox__icon').trigger('click');
     await flushPromises();
-    expect(tickedPositions(w)).toEqual(['1', '99']);
-    await box(99).trigger('click');
-    await flushPromises();
-    expect(tickedPositions(w)).toEqual(['1']);
-    expect(w.findAll('.cis__card .van-checkbox__icon--checked')).toHaveLength(1);
+    expect(w.find('.cis__all .van-checkbox__icon--checked').exists()).toBe(true);
+    expect(tickedNumbers(w)).toEqual(drawnNumbers(w));
+    await scrollPage(w, 'end');
+    await waitUntil(() => expect(drawnNumbers(w)).toContain('P200'));
+    expect(tickedNumbers(w)).toEqual(drawnNumbers(w));
     w.unmount();
   });
 

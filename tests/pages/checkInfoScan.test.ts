@@ -329,14 +329,16 @@ describe('scan', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('tapping a row at state 0 asks for a scan; another row opens its form with the listed row', async () => {
+  it('tapping a row at state 0 asks for a scan; another row opens its form with the listed row, every column of it', async () => {
     const { page, state } = setup();
     await page.findDatabase();
+    // the listing reads only the columns the cards show
+    expect(state.items[1]).not.toHaveProperty('patrol_remark');
     page.goCheckTask(state.items[0]);
     expect(toasts).toEqual([{ title: '需扫码进入', icon: 'none' }]);
     page.goCheckTask(state.items[1]);
-    await Promise.resolve();
-    expect(JSON.parse(opened[0].query!.data)).toMatchObject({ name: '1', number: 'P2' });
+    await waitUntil(() => expect(opened).toHaveLength(1));
+    expect(JSON.parse(opened[0].query!.data)).toMatchObject({ name: '1', number: 'P2', patrol_remark: '好', task_date: '2026-05-17', build_number: 'B1' });
   });
 });
 
@@ -353,11 +355,12 @@ describe('taps and odd records', () => {
     await page.findDatabase();
     page.goCheckTask(state.items[0]);
     page.goCheckTask(state.items[0]);
-    expect(opened).toHaveLength(1);
+    await waitUntil(() => expect(opened).toHaveLength(1));
     arrive();
     await new Promise((r) => setTimeout(r, 0));
+    expect(opened).toHaveLength(1);
     page.goCheckTask(state.items[0]);
-    expect(opened).toHaveLength(2);
+    await waitUntil(() => expect(opened).toHaveLength(2));
   });
 
   it.each([[1, 1], [0, 0]])('a browser that cannot tell the permission: after an ask answered %i the next tap scans %i times', async (answer, scans) => {

@@ -2,14 +2,14 @@
 // ticks and the pull-down refresh, over injected services so that it runs the same in the page
 // and in tests. The scan and the card taps are in storeScan.ts, the submit run in
 // storeSubmit.ts, the rows and their removal in storeRows.ts.
-import { markRaw, reactive } from 'vue';
+import { markRaw, reactive, shallowRef } from 'vue';
 import { confirmRefresh } from '@/composables/useConfirmedPullDown';
 import type { UserRecord } from '@/app/user';
 import { text } from '@/domain/values';
 import { dateFtt } from '@/static/js/DateUtil';
 import { log, warn } from '@/platform/log';
 import { PHOTO_COLUMNS, TASK_TABLE, periodDate as periodDateOf } from '@/domain/patrolTask';
-import { failureText, filterWhere, isComplete, isRow, pruneSentKeys, rowRemoval, rowsOf, type ListedRow, type Row } from './storeRows';
+import { LISTED_FIELD, failureText, filterWhere, isComplete, isRow, pruneSentKeys, rowRemoval, rowsOf, type ListedRow, type Row } from './storeRows';
 import { createTaskOpening, type ScanDeps } from './storeScan';
 import { CLOSE_MS, PICTURES, RUN_START_MS, SECOND_PICTURE_MS, createSubmitRun, type SubmitDelays, type SubmitDeps } from './storeSubmit';
 
@@ -99,10 +99,28 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
   const periodDate = (): string => periodDateOf(category, type, now);
   const { deleteRows } = rowRemoval(deps.db, deps.files);
 
+  /**
+   * The ticked names as a set, for the cards' boxes. With `checkList` it is replaced whole at every
+   * change of the ticks: neither the list nor its rows are made reactive, so ticking thousands of
+   * rows costs one change, and only the cards drawn read it.
+   */
+  const ticked = shallowRef<ReadonlySet<string>>(new Set());
+
+  function setTicks(names: string[]): void {
+    state.checkList = markRaw(names);
+    ticked.value = new Set(names);
+  }
+
   /** The listed rows with their positions; kept plain (not made reactive), as they are only replaced whole. */
   function named(rows: Row[]): ListedRow[] {
-    return rows.map((r, i) => markRaw({ ...r, name: String(i) }));
+    return markRaw(rows.map((r, i) => markRaw({ ...r, name: String(i) })));
   }
+
+  /** The listed row of a name (a name is the row's position). */
+  const listed = (name: string): ListedRow | undefined => {
+    const row = state.items[Number(name)];
+    return row?.name === name ? row : undefined;
+  };
 
   function setList(rows: Row[], fromFilter: boolean): void {
     state.items = named(rows);
@@ -111,15 +129,15 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
   }
 
   function clearTicks(): void {
-    state.checkList = [];
+    setTicks([]);
     state.Allselect = false;
   }
 
   /** Ticks that no longer name a complete listed row are dropped. */
   function dropStaleTicks(): void {
-    const kept = state.checkList.filter((n) => isComplete(state.items.find((r) => r.name === n)));
+    const kept = state.checkList.filter((n) => isComplete(listed(n)));
     if (kept.length !== state.checkList.length) {
-      state.checkList = kept;
+      setTicks(kept);
       state.Allselect = kept.length > 0 && kept.length === state.items.length;
     }
   }
@@ -148,7 +166,7 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
     }
     let rows: unknown;
     try {
-      rows = await deps.db.select(TASK_TABLE, { where: { task_type: type, build_number: number, task_date: pd } });
+      rows = await deps.db.select(TASK_TABLE, { where: { task_type: type, build_number: number, task_date: pd }, field: LISTED_FIELD });
     } catch (e) {
       warn('checkInfoScan', 'listing failed', e);
       state.tipText = NO_DATA_TIP;
@@ -225,7 +243,7 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
     state.value = v as number | string;
     clearTicks();
     try {
-      const rows = await deps.db.select(TASK_TABLE, { where: filterWhere(type, number, v) });
+      const rows = await deps.db.select(TASK_TABLE, { where: filterWhere(type, number, v), field: LISTED_FIELD });
       setList(rowsOf(rows), true);
     } catch (e) {
       warn('checkInfoScan', 'filter select failed', e);
@@ -235,7 +253,7 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
   /** A tick box changed: the ticks become the names of all ticked boxes, in list order. */
   function seletedStatus(names: string[]): void {
     const set = new Set(names.map(String));
-    state.checkList = state.items.filter((r) => set.has(r.name) && isComplete(r)).map((r) => r.name);
+    setTicks(state.items.filter((r) => set.has(r.name) && isComplete(r)).map((r) => r.name));
     state.Allselect = state.checkList.length === state.items.length;
   }
 
@@ -252,7 +270,7 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
       clearTicks();
     } else {
       state.Allselect = true;
-      state.checkList = state.items.filter(isComplete).map((r) => r.name);
+      setTicks(state.items.filter(isComplete).map((r) => r.name));
     }
   }
 
@@ -287,9 +305,7 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
           return;
         }
         clearTicks();
-        state.items = [];
-        state.fromFilter = false;
-        state.selectAllDis = true;
+        setList([], false);
         await getmsgList();
       },
       { title: '提示', content: REFRESH_QUESTION, modal: deps.modal, stop: deps.stopPullDownRefresh },
@@ -303,7 +319,7 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
     stopOnline();
   }
 
-  return { state, findDatabase, getmsgList, change, seletedStatus, tick, _seletedAll, checkPermission, closePower, scanHandel, goCheckTask, back, sumbit, reload, dispose, periodDate };
+  return { state, ticked, findDatabase, getmsgList, change, seletedStatus, tick, _seletedAll, checkPermission, closePower, scanHandel, goCheckTask, back, sumbit, reload, dispose, periodDate };
 }
 
 export type StorePage = ReturnType<typeof createStorePage>;

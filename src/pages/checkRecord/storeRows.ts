@@ -12,6 +12,13 @@ export const CHECK_TASK_PAGE = '/pages/checkRecord/checkTask';
 export type Row = Record<string, any> & { id?: unknown; task_state?: unknown; patrol_result?: unknown };
 export type ListedRow = Row & { name: string };
 
+/**
+ * The columns the listing reads: what a card shows, what makes a row complete, and the keys that
+ * find the whole row again (a card's form, the submit) and delete it.
+ */
+export const LISTED_COLUMNS = ['id', 'task_number', 'task_type', 'number', 'floor', 'district', 'location', 'task_state', 'patrol_result'] as const;
+export const LISTED_FIELD = LISTED_COLUMNS.join(', ');
+
 /** The database helper operations the page uses. */
 export interface StoreDb {
   select: (table: string, options?: { where?: Record<string, unknown>; field?: string }) => Promise<any>;

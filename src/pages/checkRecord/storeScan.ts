@@ -96,17 +96,20 @@ export function createTaskOpening(deps: ScanDeps, ctx: ScanContext) {
       warn('checkInfoScan', 'scan update failed', e);
       return;
     }
-    await open(row);
+    const found = row;
+    await open(() => found);
   }
 
   /** true while a check form is being opened: a second tap meanwhile would stack a second form */
   let opening = false;
 
-  async function open(row: Row): Promise<void> {
+  /** Opens the check form of the row that `read` gives (none: nothing opens). */
+  async function open(read: () => Row | null | Promise<Row | null>): Promise<void> {
     if (opening) return;
     opening = true;
     try {
-      await deps.navigateTo(formUrl(row), { data: JSON.stringify(row) });
+      const row = await read();
+      if (row) await deps.navigateTo(formUrl(row), { data: JSON.stringify(row) });
     } catch (e) {
       warn('checkInfoScan', 'the check form could not be opened', e);
     } finally {
@@ -114,12 +117,28 @@ export function createTaskOpening(deps: ScanDeps, ctx: ScanContext) {
     }
   }
 
+  /**
+   * A card's row whole, as the table holds it, with its list position: the listing reads only the
+   * columns the cards show. Null when it is gone or cannot be read.
+   */
+  async function wholeRow(card: ListedRow): Promise<Row | null> {
+    let row: unknown;
+    try {
+      row = await deps.db.find(TASK_TABLE, { where: { id: card.id } });
+    } catch (e) {
+      warn('checkInfoScan', 'the row of a card could not be read', e);
+      return null;
+    }
+    if (!isRow(row)) log('checkInfoScan', 'the row of a card is gone');
+    return isRow(row) ? { ...row, name: card.name } : null;
+  }
+
   function goCheckTask(row: ListedRow): void {
     if (sameCode(row.task_state, 0)) {
       deps.toast({ title: NEED_SCAN, icon: 'none' });
       return;
     }
-    void open(row);
+    void open(() => wholeRow(row));
   }
 
   return { checkPermission, closePower, scanHandel, goCheckTask };
