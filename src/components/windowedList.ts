@@ -1,5 +1,6 @@
 // The rules of WindowedList.vue apart from the view: which rows are drawn, the size a row is
-// measured at, the gaps its own margins make, and where the list sits in its scroll area.
+// measured at, the space between rows that keeps their margins as in a plain list, and where the
+// list sits in its scroll area.
 
 /** Rows drawn at least (all of a list this short): a short list is drawn whole, as without windowing. */
 export const LEAST_ROWS = 30;
@@ -35,26 +36,17 @@ export function rowSize(measured: number, known: number | undefined, estimate: n
   return measured > 0 ? measured : (known ?? estimate);
 }
 
-/** The spacing of a list whose rows keep their own vertical margins. */
-export interface RowSpacing {
-  /** before the first row: its top margin */
-  start: number;
-  /** after the last row: its bottom margin */
-  end: number;
-  /** between two rows: their margins as they collapse in a plain list */
-  gap: number;
-}
-
-export const NO_SPACING: RowSpacing = { start: 0, end: 0, gap: 0 };
-
-/** The spacing made by a row element with these top and bottom margins (in px, as computed styles give them). */
-export function spacingOf(marginTop: string, marginBottom: string): RowSpacing {
+/**
+ * The space the list puts between two rows (each measured with its own margins, which a row
+ * placed on its own keeps whole) so that their margins show collapsed as in a plain list: two
+ * positive ones to the larger, two negative to the more negative, one of each to their sum. In px,
+ * from the margins as computed styles give them; negative (an overlap) where both are positive.
+ */
+export function rowGap(marginTop: string, marginBottom: string): number {
   const top = parseFloat(marginTop) || 0;
   const bottom = parseFloat(marginBottom) || 0;
-  // adjacent margins collapse: two positive ones to the larger, two negative to the more negative,
-  // one of each to their sum
-  const gap = top >= 0 && bottom >= 0 ? Math.max(top, bottom) : top < 0 && bottom < 0 ? Math.min(top, bottom) : top + bottom;
-  return { start: top, end: bottom, gap };
+  const collapsed = top >= 0 && bottom >= 0 ? Math.max(top, bottom) : top < 0 && bottom < 0 ? Math.min(top, bottom) : top + bottom;
+  return collapsed - top - bottom;
 }
 
 /** The nearest ancestor that scrolls vertically, else the document's scroller. */

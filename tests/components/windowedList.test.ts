@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
-import { LEAST_ROWS, drawnIndexes, rowSize, spacingOf } from '@/components/windowedList';
+import { LEAST_ROWS, drawnIndexes, rowGap, rowSize } from '@/components/windowedList';
 import { REPAIR_LIST } from '@/district_pages/districtRecords';
 import repairsPage from '@/district_pages/MaintenanceStatus/MaintenanceStatus.vue';
 import historyPage from '@/pages/examRecord/allHistoryScore.vue';
@@ -43,13 +43,15 @@ describe('the rows drawn', () => {
   });
 
   it.each([
-    ['10px 12px: the margins collapse between rows', '10px', '10px', { start: 10, end: 10, gap: 10 }],
-    ['a bottom margin only', '0px', '10px', { start: 0, end: 10, gap: 10 }],
-    ['a top margin only', '10px', '0px', { start: 10, end: 0, gap: 10 }],
-    ['one negative margin', '-4px', '10px', { start: -4, end: 10, gap: 6 }],
-    ['no margins (auto reads as none)', 'auto', '', { start: 0, end: 0, gap: 0 }],
-  ])('%s', (_what, top, bottom, spacing) => {
-    expect(spacingOf(top, bottom)).toEqual(spacing);
+    ['10px 12px: the margins collapse between rows, one overlaps the other', '10px', '10px', -10],
+    ['a bottom margin only', '0px', '10px', 0],
+    ['a top margin only', '10px', '0px', 0],
+    ['a larger top margin', '16px', '10px', -10],
+    ['one negative margin: their sum', '-4px', '10px', 0],
+    ['two negative margins: the more negative', '-4px', '-10px', 4],
+    ['no margins (auto reads as none)', 'auto', '', 0],
+  ])('%s', (_what, top, bottom, gap) => {
+    expect(rowGap(top, bottom)).toBe(gap);
   });
 });
 
