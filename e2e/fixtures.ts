@@ -1,6 +1,6 @@
 // The end-to-end harness: each worker starts the stand-in (serving the built app) and
 // Debian's Chromium; every test starts from fresh stand-in data and an empty browser profile.
-import { test as base, chromium, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, chromium, expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import fs from 'node:fs';
@@ -165,6 +165,28 @@ export async function scrollToEnd(page: Page): Promise<void> {
   const body = topPage(page).locator('.qv-page__body');
   await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200)));
   await body.evaluate((el) => new Promise((r) => requestAnimationFrame(() => r(el.scrollTo(0, el.scrollHeight)))));
+}
+
+/**
+ * Scrolls the top page down a screen at a time until `card` is drawn (a long list draws only the
+ * rows near the view), then brings it into view; fails when the end comes first.
+ *
+ *   await scrollToCard(page, topPage(page).locator('.cis__card[data-number="JZ-12-60"]'));
+ */
+export async function scrollToCard(page: Page, card: Locator): Promise<void> {
+  const body = topPage(page).locator('.qv-page__body');
+  for (;;) {
+    if (await card.count()) break;
+    const moved = await body.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, el.clientHeight);
+      return el.scrollTop > before;
+    });
+    await nextFrame(page);
+    if (!moved && !(await card.count())) throw new Error('the list ended before the card was drawn');
+  }
+  await card.scrollIntoViewIfNeeded();
+  await nextFrame(page);
 }
 
 /**
