@@ -25,10 +25,30 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The kit's icon font is inlined as WOFF2 in its style sheet, with a WOFF copy on a remote host
+ * as the fallback: the fallback is dropped, so that nothing of the app is fetched from elsewhere
+ * and the font is in the precache with the style sheet. Fails when the kit's sheet changes shape.
+ */
+function localIconFont(): Plugin {
+  const sheet = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/;
+  const remote = /,\s*url\(\/\/[^)]+\)\s*format\("woff"\)/;
+  return {
+    name: 'qv-local-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!sheet.test(id.split('?')[0])) return null;
+      if (!remote.test(code)) this.error('the kit\'s icon font no longer has the remote fallback this step removes');
+      return { code: code.replace(remote, ''), map: null };
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    localIconFont(),
     Components({ resolvers: [VantResolver()], dts: false }),
     VitePWA({
       registerType: 'prompt',
@@ -44,13 +64,21 @@ export default defineConfig({
         icons: [{ src: 'static/logo.png', sizes: '192x192', type: 'image/png' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,svg,wasm,db,webmanifest,ico}'],
+        // every built file: the code, the styles (the kit's icon font is inlined in them), every
+        // picture under static/, the SQLite engine and the shipped database
+        globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,gif,webp,svg,ico,woff,woff2,wasm,db,webmanifest}'],
         maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/service\//],
         // Service answers are never cached: only the built files are precached.
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
+        // A first install takes the page that registered it at once, so that a first visit that
+        // loses its connection is served from the precache before any reload. It has no waiting
+        // phase (there is no version to wait for), so no skipWaiting is needed for it; an update
+        // does wait, and takes over only when "立即更新" is agreed by every tab (src/platform/upgrade.ts).
+        clientsClaim: true,
+        skipWaiting: false,
       },
     }),
     precompress(),
