@@ -1,6 +1,6 @@
 // The end-to-end harness: each worker starts the stand-in (serving the built app) and
 // Debian's Chromium; every test starts from fresh stand-in data and an empty browser profile.
-import { test as base, chromium, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, chromium, expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import fs from 'node:fs';
@@ -122,6 +122,15 @@ export async function expectRoute(page: Page, route: string, timeout = 10_000): 
 /** The visible (top) page of the app. */
 export function topPage(page: Page) {
   return page.locator('.qv-page:visible').last();
+}
+
+/**
+ * The base64 payloads of the pictures that the image pickers inside `scope` hold, as their previews
+ * show them: the chosen files as the app took them (decoded and reduced), which is what it sends.
+ */
+export async function pickedPayloads(scope: Locator): Promise<string[]> {
+  const urls = await scope.locator('.qv-image-picker .van-uploader__preview img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+  return urls.map((u) => u.slice(u.indexOf(',') + 1));
 }
 
 /** A stored user record with a fresh login time, as the login completion leaves it. */
