@@ -182,6 +182,8 @@ export async function scrollToEnd(page: Page): Promise<void> {
  * step shows its dialog by then, a page without has done all it will do.
  */
 export async function pullDown(page: Page, distance = 260): Promise<void> {
+  // a page takes no touch in its first 300 ms on top: the drag starts once its cover has gone
+  await expect(topPage(page).locator('[data-test="tap-guard"]')).toHaveCount(0);
   const box = await topPage(page).boundingBox();
   if (!box) throw new Error('no visible page');
   const x = box.x + box.width / 2;
