@@ -9,7 +9,7 @@
 //
 // What an option set leaves out is the chart component's own look: a tooltip on item hover, no
 // legend, data labels by ECharts' default (the slice name outside), no border between slices.
-import { decimalNumber } from '@/domain/values';
+import { percentValue } from '@/domain/figures';
 
 /** One slice: its name and value; null (a value that does not read as a number) draws no value. */
 export interface ChartPair {
@@ -112,12 +112,13 @@ export const QUIET_RING: Readonly<ChartSettings> = Object.freeze({
 
 /**
  * The facility ring of both consoles' dashboards, "正常" then "故障", from the two rates as the
- * service sends them ("87.50", 12.5); a rate that does not read as a number gives its slice no value.
+ * service sends them ("87.50", 12.5), each drawn within 0–100; a rate that does not read as a
+ * number gives its slice no value.
  */
 export function facilityRing(normal: unknown, fault: unknown): ChartPair[] {
   return [
-    { name: '正常', value: decimalNumber(normal) },
-    { name: '故障', value: decimalNumber(fault) },
+    { name: '正常', value: percentValue(normal) },
+    { name: '故障', value: percentValue(fault) },
   ];
 }
 

@@ -112,8 +112,30 @@ export interface ModalOptions {
 
 export interface ModalResult { confirm: boolean; cancel: boolean }
 
-/** A modal confirmation; resolves with the user's answer. */
+/** What a question asked again while it is open gets at once: neither answer, so its caller does nothing. */
+const NOT_ASKED: Readonly<ModalResult> = Object.freeze({ confirm: false, cancel: false });
+
+/** The questions on screen, by what they ask, each with the token of its asking. */
+const openModals = new Map<string, object>();
+
+/**
+ * A modal confirmation; resolves with the user's answer. A question asked again while the same one
+ * is open (the second tap of a double tap) is not shown again: that call resolves at once with
+ * neither `confirm` nor `cancel`, and the open one keeps its answer for its own caller.
+ */
 export async function showModal(o: ModalOptions): Promise<ModalResult> {
+  const key = JSON.stringify([o.title ?? '', o.content ?? '', o.showCancel !== false, o.confirmText ?? '', o.cancelText ?? '']);
+  if (openModals.has(key)) return { ...NOT_ASKED };
+  const asking = {};
+  openModals.set(key, asking);
+  try {
+    return await askModal(o);
+  } finally {
+    if (openModals.get(key) === asking) openModals.delete(key);
+  }
+}
+
+async function askModal(o: ModalOptions): Promise<ModalResult> {
   feedbackLog.push({ kind: 'modal', text: `${o.title ?? ''}|${o.content ?? ''}` });
   const opts = {
     title: o.title || undefined,

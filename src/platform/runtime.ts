@@ -1,5 +1,10 @@
 // The page runtime: a stack of live pages, the staff tab pages kept alive beside it,
 // navigation between routes and the lifecycle steps that pages register.
+//
+// One page per tap: a navigation asked while another is on its way (the page's code still
+// loading) is dropped, and a page ignores taps for its first TAP_GUARD_MS on top (the page frame
+// covers it until then), so that a double tap opens one page and never taps into the page it
+// opened.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
 import { routeEntry as findRoute, shell, type RouteEntry } from './shell';
 import { encodeQuery, parseUrl, type Query, type QueryInput } from './query';
@@ -221,12 +226,43 @@ function unload(page: PageInstance): void {
 
 let appVisible = true;
 
+/** How long a page ignores taps once it is on top, in ms. */
+export const TAP_GUARD_MS = 300;
+
 // Navigations run one at a time, in the order they were asked for.
 let chain: Promise<unknown> = Promise.resolve();
 function serial<T>(task: () => Promise<T>): Promise<T> {
   const p = chain.then(task, task);
   chain = p.catch(() => undefined);
   return p;
+}
+
+/** The navigation on its way, from its asking until the stack changes. */
+let inFlight: { name: string; route: string } | null = null;
+
+/**
+ * Runs a navigation unless another is on its way, in which case it is dropped: it rejects with
+ * "<name>:fail another navigation is in flight" and changes nothing. The task calls `landed`
+ * once its page is ready, before it changes the stack, so that the steps it runs (a page's show
+ * step, its unload step) may navigate again.
+ */
+function navigation(name: string, route: string, task: (landed: () => void) => Promise<NavResult>): Promise<NavResult> {
+  if (inFlight) {
+    log('runtime', `${name} (${route}) dropped: ${inFlight.name} (${inFlight.route}) is on its way`);
+    return Promise.reject({ errMsg: `${name}:fail another navigation is in flight` });
+  }
+  const mine = { name, route };
+  inFlight = mine;
+  const landed = () => {
+    if (inFlight === mine) inFlight = null;
+  };
+  return serial(async () => {
+    try {
+      return await task(landed);
+    } finally {
+      landed();
+    }
+  });
 }
 
 function check(url: string, wantTab: boolean | null): { route: string; query: Query; entry: RouteEntry } | null {
@@ -262,8 +298,9 @@ function withQuery(url: string, query?: QueryInput): string {
 export function navigateTo(url: string, query?: QueryInput): Promise<NavResult> {
   const target = check(withQuery(url, query), false);
   if (!target) return fail('navigateTo');
-  return serial(async () => {
+  return navigation('navigateTo', target.route, async (landed) => {
     const page = await createPage(target.route, target.query);
+    landed();
     hide(currentPage());
     state.stack.push(page);
     syncAddress();
@@ -275,8 +312,9 @@ export function navigateTo(url: string, query?: QueryInput): Promise<NavResult> 
 export function redirectTo(url: string, query?: QueryInput): Promise<NavResult> {
   const target = check(withQuery(url, query), false);
   if (!target) return fail('redirectTo');
-  return serial(async () => {
+  return navigation('redirectTo', target.route, async (landed) => {
     const page = await createPage(target.route, target.query);
+    landed();
     const top = currentPage();
     if (top?.entry.tab) {
       closeAll();
@@ -302,8 +340,9 @@ function closeAll(): void {
 export function reLaunch(url: string, query?: QueryInput): Promise<NavResult> {
   const target = check(withQuery(url, query), null);
   if (!target) return fail('reLaunch');
-  return serial(async () => {
+  return navigation('reLaunch', target.route, async (landed) => {
     const page = await createPage(target.route, target.query);
+    landed();
     closeAll();
     state.stack.push(page);
     if (page.entry.tab) state.tabs.set(page.route, page);
@@ -316,12 +355,13 @@ export function reLaunch(url: string, query?: QueryInput): Promise<NavResult> {
 export function switchTab(url: string): Promise<NavResult> {
   const target = check(url.split('?')[0], true);
   if (!target) return fail('switchTab');
-  return serial(async () => {
+  return navigation('switchTab', target.route, async (landed) => {
     let tab = state.tabs.get(target.route);
     if (!tab) {
       tab = await createPage(target.route, {});
       state.tabs.set(target.route, tab);
     }
+    landed();
     const top = currentPage();
     if (top === tab) return ok('switchTab');
     hide(top);
@@ -337,7 +377,8 @@ export function switchTab(url: string): Promise<NavResult> {
 
 /** Closes the top `delta` pages; the last page of the stack always stays. */
 export function navigateBack(delta = 1): Promise<NavResult> {
-  return serial(async () => {
+  return navigation('navigateBack', currentPage()?.route ?? '', async (landed) => {
+    landed();
     const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), state.stack.length - 1);
     if (n <= 0) return ok('navigateBack');
     for (let i = 0; i < n; i++) {
@@ -359,7 +400,7 @@ export function backKey(): void {
     log('runtime', 'back key on a quit-on-back page: the app stays');
     return;
   }
-  if (state.stack.length > 1) void navigateBack(1);
+  if (state.stack.length > 1) navigateBack(1).catch(() => undefined); // a dropped move is logged
 }
 
 /** Sets the title of the top page (or of the given one). */
@@ -438,6 +479,7 @@ export function resetRuntime(): void {
   state.tabs.clear();
   appVisible = true;
   chain = Promise.resolve();
+  inFlight = null;
 }
 
 /** Waits until every navigation asked for so far has been carried out. */

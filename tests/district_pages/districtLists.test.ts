@@ -45,7 +45,7 @@ describe('rate bar segments', () => {
     ['zero and empty rates as 8% stubs', { excellent: 0, pass: '', flunk: '84' }, 8, [[8, '0%'], [8, '0%'], [84, '84%']]],
     ['a missing or non-numeric rate as a stub', { pass: 'abc', flunk: 50 }, 8, [[8, '0%'], [8, '0%'], [50, '50%']]],
     ['stubs pushing past the bar shrink together', { excellent: 100, pass: 0, flunk: 0 }, 8, [[86.21, '100%'], [6.9, '0%'], [6.9, '0%']]],
-    ['a rate above 100 kept at the bar', { excellent: 150, pass: 0, flunk: 0 }, 8, [[86.21, '150%'], [6.9, '0%'], [6.9, '0%']]],
+    ['a rate above 100 kept at the bar and written clamped', { excellent: 150, pass: 0, flunk: 0 }, 8, [[86.21, '100%'], [6.9, '0%'], [6.9, '0%']]],
   ])('%s', (_n, row, stub, expected) => expect(shape(row, stub)).toEqual(expected));
 
   it('the facility stub is 2% and the segments fill the bar at most', () => {

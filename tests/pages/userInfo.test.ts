@@ -8,7 +8,7 @@ import { setDomain } from '@/app/serviceBase';
 import { birthdayDate, birthdayText, firstEmptyField, newPersonForm, onAddAnswer, onUpdateAnswer, suggestionNames, unitLocked } from '@/pages/register/personInfo';
 import UserInfo from '@/pages/register/userInfo.vue';
 import { fakeRequest, flushPromises, mountPages, currentPage } from '../helpers/mountPage';
-import { toasts } from '../helpers/fakes';
+import { picturesAsChosen, toasts } from '../helpers/fakes';
 import { checkAnswer, recordSteps, type Step } from '../helpers/answerSteps';
 import { waitUntil } from '../helpers/wait';
 
@@ -97,6 +97,7 @@ describe('personal information page', () => {
     await flushPromises();
   }
   async function chooseFile(w: VueWrapper, bytes: string): Promise<void> {
+    picturesAsChosen();
     const el = w.find('.qv-image-picker input[type="file"]').element as HTMLInputElement;
     Object.defineProperty(el, 'files', { value: [new File([bytes], 'card.png', { type: 'image/png' })], configurable: true });
     el.dispatchEvent(new Event('change'));

@@ -13,7 +13,7 @@ vi.mock('vant', async (original) => {
   return { ...vant, showToast: make('toast'), showLoadingToast: make('loading') };
 });
 
-const { showToast, showLoading, hideLoading, isLoadingShown, showActionSheet, showModal } = await import('@/platform/feedback');
+const { showToast, showLoading, hideLoading, isLoadingShown, showActionSheet, showModal, feedbackLog } = await import('@/platform/feedback');
 const { default: FeedbackHost } = await import('@/platform/ui/FeedbackHost.vue');
 const open = () => shown.filter((t) => !t.closed).map((t) => t.message);
 
@@ -115,5 +115,30 @@ describe('modal', () => {
     expect(confirm().style.color).toMatch(/#FF0000|255, 0, 0/i);
     confirm().click();
     expect(await Promise.all(answers)).toEqual([{ confirm: true, cancel: false }, { confirm: true, cancel: false }]);
+  });
+});
+
+describe('confirmation dialog', () => {
+  const answer = async (button: 'confirm' | 'cancel') => {
+    await flushPromises();
+    const buttons = [...document.querySelectorAll<HTMLElement>(`.qv-modal .van-dialog__${button}`)];
+    expect(buttons).toHaveLength(1);
+    buttons[0].click();
+  };
+
+  it('a question asked again while it is open is not shown again: that call answers neither, the open one keeps its answer', async () => {
+    feedbackLog.splice(0);
+    const first = showModal({ content: '确定接班吗?' });
+    const second = await showModal({ content: '确定接班吗?' });
+    expect(second).toEqual({ confirm: false, cancel: false });
+    expect(feedbackLog).toEqual([{ kind: 'modal', text: '|确定接班吗?' }]);
+    await answer('confirm');
+    expect(await first).toEqual({ confirm: true, cancel: false });
+
+    // answered, the same question is asked again
+    const again = showModal({ content: '确定接班吗?' });
+    await answer('cancel');
+    expect(await again).toEqual({ confirm: false, cancel: true });
+    expect(feedbackLog).toHaveLength(2);
   });
 });

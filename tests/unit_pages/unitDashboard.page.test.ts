@@ -102,7 +102,7 @@ describe('ring rebuilds', () => {
     expect(w.find('[data-test="person-ring"]').attributes('data-option')).toBe(first);
   });
 
-  it('shows legends read as numbers, completion exactly as sent with clamped bars, and the level once a score came', async () => {
+  it('shows legends read as numbers, completion as sent within 0–100, clamped above and "--" for no number, and the level once a score came', async () => {
     const { request, answer } = held();
     const w = await mountPages(PAGES, `/${LONE}?unit_login=1002`, { request });
     expect(w.find('[data-test="risk-text"]').text()).toBe('');
@@ -115,7 +115,7 @@ describe('ring rebuilds', () => {
     expect(lines(w, '[data-test="facility-legend"]')).toEqual(['正常40%', '故障0%']);
     expect(lines(w, '[data-test="person-legend"]')).toEqual(['优秀37.5%', '及格50%', '不及格12.5%', '未考试2人']);
     const rows = w.findAll('[data-test="completion-row"]');
-    expect(rows.map((r) => r.find('.dash__bar-value').text())).toEqual(['33.30%', '120%', 'NaN%']);
+    expect(rows.map((r) => r.find('.dash__bar-value').text())).toEqual(['33.30%', '100%', '--']);
     expect(rows.map((r) => (r.find('.dash__fill').element as HTMLElement).style.width)).toEqual(['33.3%', '100%', '0%']);
     expect(w.findAll('[data-test="person"]').map((p) => p.text())).toEqual(['张三13800000001消控室']);
   });
@@ -130,7 +130,7 @@ describe('ring rebuilds', () => {
     await vi.advanceTimersByTimeAsync(600);
     expect(w.find('[data-test="risk-text"]').text()).toBe('');
     expect(w.findAll('[data-test="person"]')).toHaveLength(0);
-    expect(w.findAll('.dash__bar-value').map((v) => v.text())).toEqual(['', '', '']);
+    expect(w.findAll('.dash__bar-value').map((v) => v.text())).toEqual(['--', '--', '--']);
     expect(ring(w, 'facility')).toEqual([40, '-']);
   });
 });
