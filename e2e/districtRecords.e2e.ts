@@ -34,9 +34,11 @@ test('设备总数量 lists 20 devices, the end adds the rest and later ends say
   await expect(cards).toHaveCount(20);
   await scrollToEnd(page);
   await expect(cards).toHaveCount(seedDevices().length);
-  await scrollToEnd(page);
-  await scrollToEnd(page);
-  await expect(toast(page, '已经到底了..')).toBeVisible();
+  // a later end says so: scrolled to the end again until the toast shows (it stays only a moment)
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(toast(page, '已经到底了..')).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await expect(cards).toHaveCount(seedDevices().length);
 
   const card = cards.filter({ hasText: '三层末端试水' });
