@@ -69,7 +69,7 @@ describe('the letter form', () => {
     expect(back).toHaveBeenCalledWith(1);
   });
 
-  it('refuses a fresh form, keeps the form after another answer and lets the user send again', async () => {
+  it('refuses a fresh form, keeps the form after another answer, says so and lets the user send again', async () => {
     const request = fakeRequest({ [DROP_LISTS]: LISTS, [ADD_LETTER]: 'fail' });
     const w = await mountPages(PAGES, '/pages/adviceLetter/addLetter', { request });
     await w.find('.qv-foot-page__foot button').trigger('click');
@@ -79,7 +79,7 @@ describe('the letter form', () => {
     await w.find('.qv-foot-page__foot button').trigger('click');
     await flushPromises();
     expect('rectification_term' in JSON.parse(sent(request, ADD_LETTER)[0].rectificationLetterBeanJson as string)).toBe(false);
-    expect(lastToast()?.text).toBe('您还有未填写的选项');
+    expect(lastToast()).toEqual({ kind: 'toast', text: '发送失败，请重试', icon: 'none' });
     expect((w.find('[data-field="specific_point"] input').element as HTMLInputElement).value).toBe('大堂');
     await w.find('.qv-foot-page__foot button').trigger('click');
     await flushPromises();
