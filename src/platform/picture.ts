@@ -1,7 +1,7 @@
-// Pictures: one camera picture, compression at a quality through a canvas, the picture's
-// size, the time stamp drawn on a canvas, JPEG export, a chosen picture reduced for a send,
-// keeping a picture in the private documents folder, showing a local photo path as a picture,
-// and the full-screen preview.
+// Pictures: one camera picture, compression at a quality (through an OffscreenCanvas where the
+// browser has one), the picture's size, decoding at a smaller size in one step, the time stamp
+// drawn on a canvas, JPEG export, a chosen picture reduced for a send, keeping a picture in the
+// private documents folder, showing a local photo path as a picture, and the full-screen preview.
 //
 //   const jpeg = await reducePicture(file)     a chosen file as it may be sent: a JPEG (quality
 //                                              0.7) of at most 1280 px, its base64 under 1 MB;
@@ -53,9 +53,29 @@ function toBlob(canvas: StampCanvas, quality?: number): Promise<Blob> {
   });
 }
 
-/** Decodes a picture file. */
-export async function decodePicture(file: Blob): Promise<Drawable> {
-  if (typeof createImageBitmap === 'function') return createImageBitmap(file);
+/** The size of every picture this module encoded, so that reading it back needs no decoding. */
+const encodedSizes = new WeakMap<Blob, { width: number; height: number }>();
+
+function remember(blob: Blob, width: number, height: number): Blob {
+  encodedSizes.set(blob, { width, height });
+  return blob;
+}
+
+/** Scaled decoding smooths as drawing the full picture into the smaller rectangle does. */
+const RESIZE_QUALITY: ResizeQuality = 'medium';
+
+/**
+ * Decodes a picture file. With a size, the picture is decoded and scaled to it in one step
+ * (`createImageBitmap` with resize options). An engine that knows no such option (it ignores it)
+ * or has no bitmaps gives the picture at its own size, and drawing it into the rectangle scales it.
+ */
+export async function decodePicture(file: Blob, size?: { width: number; height: number }): Promise<Drawable> {
+  if (typeof createImageBitmap === 'function') {
+    if (!size) return createImageBitmap(file);
+    const resizeWidth = Math.max(1, Math.round(size.width));
+    const resizeHeight = Math.max(1, Math.round(size.height));
+    return createImageBitmap(file, { resizeWidth, resizeHeight, resizeQuality: RESIZE_QUALITY });
+  }
   const url = URL.createObjectURL(file);
   try {
     const img = new Image();
@@ -69,6 +89,37 @@ export async function decodePicture(file: Blob): Promise<Drawable> {
 
 function release(image: Drawable): void {
   (image as Partial<ImageBitmap>).close?.();
+}
+
+const hasOffscreen = (): boolean =>
+  typeof OffscreenCanvas === 'function' && typeof OffscreenCanvas.prototype.convertToBlob === 'function';
+
+/**
+ * The picture as a JPEG at the quality (0 to 1). An OffscreenCanvas encodes it where there is
+ * one: a bitmap is handed over whole (no copy) and is spent by it; elsewhere a page canvas draws
+ * and exports it.
+ */
+async function encodeJpeg(image: Drawable, quality: number): Promise<Blob> {
+  const { width, height } = image;
+  if (hasOffscreen()) {
+    const c = new OffscreenCanvas(width, height);
+    const bitmap = typeof ImageBitmap === 'function' && image instanceof ImageBitmap ? image : null;
+    const renderer = bitmap && c.getContext('bitmaprenderer');
+    if (bitmap && renderer) renderer.transferFromImageBitmap(bitmap);
+    else {
+      const ctx = c.getContext('2d');
+      if (!ctx) throw new Error('no 2d context');
+      ctx.drawImage(image, 0, 0);
+    }
+    const b = await c.convertToBlob({ type: 'image/jpeg', quality });
+    if (!b.size) throw new Error('canvas export gave no picture');
+    return remember(b, width, height);
+  }
+  const c = newCanvas(width, height);
+  const ctx = c.getContext('2d');
+  if (!ctx) throw new Error('no 2d context');
+  ctx.drawImage(image, 0, 0);
+  return remember(await toBlob(c, quality), width, height);
 }
 
 /** One picture from the camera (no album), as a JPEG of at most CAMERA_MAX_SIDE; null when cancelled or no camera. */
@@ -88,11 +139,7 @@ export async function takePicture(): Promise<Blob | null> {
 export async function compressImage(file: Blob, quality: number): Promise<Blob> {
   const image = await decodePicture(file);
   try {
-    const c = newCanvas(image.width, image.height);
-    const ctx = c.getContext('2d');
-    if (!ctx) throw new Error('no 2d context');
-    ctx.drawImage(image, 0, 0);
-    return await toBlob(c, Math.max(0, Math.min(100, quality)) / 100);
+    return await encodeJpeg(image, Math.max(0, Math.min(100, quality)) / 100);
   } finally {
     release(image);
   }
@@ -101,15 +148,19 @@ export async function compressImage(file: Blob, quality: number): Promise<Blob> 
 export interface PictureInfo {
   width: number;
   height: number;
-  /** the decoded picture, ready to be drawn */
-  image: Drawable;
 }
 
-/** The picture's width and height in pixels. */
+/** The picture's width and height in pixels (known without decoding for a picture this module encoded). */
 export async function getImageInfo(file: Blob): Promise<PictureInfo> {
+  const known = encodedSizes.get(file);
+  if (known) return { ...known };
   const image = await decodePicture(file);
-  if (!image.width || !image.height) throw new Error('picture without size');
-  return { width: image.width, height: image.height, image };
+  try {
+    if (!image.width || !image.height) throw new Error('picture without size');
+    return { width: image.width, height: image.height };
+  } finally {
+    release(image);
+  }
 }
 
 // ---- a chosen picture reduced for a send ----
