@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { compressDist } from './scripts/compress.mjs';
+import { iconFont } from './scripts/iconFont.mjs';
 
 const outDir = process.env.QV_DIST || 'dist';
 
@@ -29,6 +30,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    iconFont({ root: fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '') }),
     Components({ resolvers: [VantResolver()], dts: false }),
     VitePWA({
       registerType: 'prompt',
