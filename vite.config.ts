@@ -46,7 +46,7 @@ export default defineConfig({
         icons: [{ src: 'static/logo.png', sizes: '192x192', type: 'image/png' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,svg,wasm,db,webmanifest,ico}'],
+        globPatterns: ['**/*.{js,css,html,png,jpg,webp,svg,wasm,db,webmanifest,ico}'],
         maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/service\//],

@@ -110,7 +110,7 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
     const b = (window as any).__bench;
     const early = performance
       .getEntriesByType('resource')
-      .filter((e) => e.startTime < b.mountedAt || e.name.endsWith('/static/startup.png'))
+      .filter((e) => e.startTime < b.mountedAt || e.name.endsWith('/static/startup.webp'))
       .map((e) => new URL(e.name).pathname);
     return { ...b, early };
   });
