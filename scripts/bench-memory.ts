@@ -14,9 +14,9 @@
 //   --dist      the build to measure (default $QV_DIST or dist)
 //   --baseline  a second build (for example one of main) measured in the same run, printed beside
 import path from 'node:path';
-import { execSync } from 'node:child_process';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startStandin } from '../standin/server';
+import { launchChromium, openStaffHome } from './bench-app';
 
 const arg = (name: string): string | undefined => {
   const i = process.argv.indexOf(name);
@@ -40,7 +40,6 @@ const PAGES = [
   '/pages/aboutUs/privacyPolicy',
 ];
 const GOAL = { heapPerCycle: 40 * 1024, bodyChildren: 0 };
-const STAFF = { id: 1, loginName: 'zhangsan', unit_login: '1001', unit_name: 'Quorvel示范大厦', user_name: '张三', type: 1, category: 2, user_rank: 1, to_examine: 2 };
 
 interface Cycle {
   heap: number;
@@ -49,19 +48,8 @@ interface Cycle {
 
 async function measure(browser: Browser, dist: string): Promise<Cycle[]> {
   const standin = await startStandin({ dist, controls: false });
-  const context = await browser.newContext({ baseURL: standin.url, viewport: { width: 390, height: 780 }, serviceWorkers: 'block' });
+  const { context, page } = await openStaffHome(browser, standin.url);
   try {
-    // the in-page steps below are compiled by tsx, which names functions through __name
-    await context.addInitScript(`(() => {
-      window.__name = window.__name || ((f) => f);
-      window.__QUORVEL_PROVIDERS__ = { testHooks: true };
-      localStorage.setItem('userInfo', ${JSON.stringify(JSON.stringify(STAFF))});
-      localStorage.setItem('userLoginTime', '${Math.floor(Date.now() / 1000) * 1000}');
-    })();`);
-    const page = await context.newPage();
-    page.on('pageerror', (e) => console.error('[page]', e.message));
-    await page.goto('/');
-    await page.waitForFunction(() => location.hash.includes('pages/index/index'), undefined, { timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
     const cycles: Cycle[] = [];
     for (let c = 0; c < CYCLES; c++) {
@@ -105,9 +93,7 @@ function growth(cycles: Cycle[]): { heap: number; bodyChildren: number } {
 async function main(): Promise<void> {
   const log = console.log;
   console.log = () => undefined;
-  const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(JIT ? [] : [`--js-flags=${INTERPRETED}`])];
-  const browser = await chromium.launch({ executablePath: exe, args });
+  const browser = await launchChromium(JIT ? [] : [`--js-flags=${INTERPRETED}`]);
   const builds: Array<{ name: string; cycles: Cycle[] }> = [];
   try {
     builds.push({ name: 'this build', cycles: await measure(browser, DIST) });
