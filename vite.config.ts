@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { compressDist } from './scripts/compress.mjs';
+import { iconFont } from './scripts/iconFont.mjs';
 
 const outDir = process.env.QV_DIST || 'dist';
 
@@ -25,30 +26,11 @@ function precompress(): Plugin {
   };
 }
 
-/**
- * The kit's icon font is inlined as WOFF2 in its style sheet, with a WOFF copy on a remote host
- * as the fallback: the fallback is dropped, so that nothing of the app is fetched from elsewhere
- * and the font is in the precache with the style sheet. Fails when the kit's sheet changes shape.
- */
-function localIconFont(): Plugin {
-  const sheet = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/;
-  const remote = /,\s*url\(\/\/[^)]+\)\s*format\("woff"\)/;
-  return {
-    name: 'qv-local-icon-font',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!sheet.test(id.split('?')[0])) return null;
-      if (!remote.test(code)) this.error('the kit\'s icon font no longer has the remote fallback this step removes');
-      return { code: code.replace(remote, ''), map: null };
-    },
-  };
-}
-
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    localIconFont(),
+    iconFont({ root: fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '') }),
     Components({ resolvers: [VantResolver()], dts: false }),
     VitePWA({
       registerType: 'prompt',

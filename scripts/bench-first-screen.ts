@@ -110,7 +110,7 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
     const b = (window as any).__bench;
     const early = performance
       .getEntriesByType('resource')
-      .filter((e) => e.startTime < b.mountedAt || e.name.endsWith('/static/startup.png'))
+      .filter((e) => e.startTime < b.mountedAt || /\/static\/startup\.(webp|png)$/.test(e.name))
       .map((e) => new URL(e.name).pathname);
     return { ...b, early };
   });
@@ -176,7 +176,7 @@ function sizes(dist: string, paths: string[]): { raw: number; gz: number; br: nu
   for (const f of files) {
     const data = fs.readFileSync(path.join(dist, f));
     raw += data.length;
-    if (/\.(png|jpg|jpeg)$/.test(f)) pictures += data.length;
+    if (/\.(png|jpg|jpeg|webp)$/.test(f)) pictures += data.length;
     // pictures go as they are
     const packable = /\.(html|js|css|svg|json|webmanifest)$/.test(f);
     gz += packable ? zlib.gzipSync(data, { level: 9 }).length : data.length;

@@ -9,12 +9,11 @@
 // Times 1 to 3 are taken in the page (performance.now, checked once per animation frame).
 // Run:  npm run -s build && npx tsx scripts/bench-store.ts [dist]     (dist: another build to compare)
 import path from 'node:path';
-import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { startStandin } from '../standin/server';
 import { table } from '../standin/store';
 import { makeTask, plannedDate, type Building } from '../standin/fixtures/tasks';
+import { launchChromium, openStaffHome } from './bench-app';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const DIST = process.argv[2] ?? path.join(here, '..', 'dist');
@@ -24,7 +23,6 @@ const RUNS = Number(process.env.RUNS ?? 3);
 const BUILDING: Building = { build_number: 'JZBIG', build_name: '大型综合体', unit_login: '1001' };
 const SMALL: Building = { build_number: 'JZSMALL', build_name: '小型楼', unit_login: '1001' };
 const SMALL_TASKS = 50;
-const STAFF = { id: 1, loginName: 'zhangsan', unit_login: '1001', unit_name: 'Quorvel示范大厦', user_name: '张三', type: 1, category: 2, user_rank: 1, to_examine: 2 };
 /** The figures of the page before its cards dropped the check-box group (from the summary tap to the last card). */
 const BEFORE = { list250: 1300, list1000: 6500, list2000: '24,000–30,000' };
 const BOUNDS = { list: 1500, tickAll: 300 };
@@ -39,8 +37,7 @@ async function main(): Promise<void> {
   const complete = (b: Building, n: number) => Array.from({ length: n }, (_, i) => ({ ...makeTask(b, TYPE, i + 1, plannedDate(TYPE)), task_state: '2', patrol_result: '1' }));
   tasks.push(...complete(BUILDING, TASKS), ...complete(SMALL, SMALL_TASKS));
 
-  const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await launchChromium();
   const firsts: number[] = [];
   const lists: number[] = [];
   const listFirst: number[] = [];
@@ -50,18 +47,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS + 1; run++) {
       // the last pass submits: the small building, then the large one
       const submitting = run === RUNS;
-      const context = await browser.newContext({ baseURL: standin.url, viewport: { width: 390, height: 780 }, serviceWorkers: 'block' });
-      // the in-page steps below are compiled by tsx, which names functions through __name
-      await context.addInitScript(`(() => {
-        window.__name = window.__name || ((f) => f);
-        window.__QUORVEL_PROVIDERS__ = { testHooks: true };
-        localStorage.setItem('userInfo', ${JSON.stringify(JSON.stringify(STAFF))});
-        localStorage.setItem('userLoginTime', '${Math.floor(Date.now() / 1000) * 1000}');
-      })();`);
-      const page = await context.newPage();
-      page.on('pageerror', (e) => console.error('[page]', e.message));
-      await page.goto('/');
-      await page.waitForFunction(() => location.hash.includes('pages/index/index'), undefined, { timeout: 30_000 });
+      const { context, page } = await openStaffHome(browser, standin.url);
 
       // from the tap on the building's summary (a navigation to the store page) to its cards
       const storeUrl = (b: Building) => `/pages/checkRecord/checkInfoScan?number=${b.build_number}&type=${TYPE}&patrol_category=2`;

@@ -1,17 +1,7 @@
 // Feedback: toasts, modal confirmations, one loading indicator for the whole screen,
 // action sheets and one-column pickers. Pages reach Vant's toasts and dialogs only here.
 import { reactive } from 'vue';
-import { allowMultipleToast, showDialog, showConfirmDialog, showToast as vantToast, showLoadingToast } from 'vant';
-// Only what the start page can show (the loading indicator and the text toast) is styled from
-// the start stylesheet; the icons of the success and error toasts and the dialog's styles come
-// with the shell's deferred styles (ui/shellStyles.ts), which the runtime loads before any page
-// after the entry page.
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/toast/index.css';
-
-allowMultipleToast(true);
+import { showDialog, showConfirmDialog } from 'vant';
 
 /** the confirm colour of modals and pickers: the app's green, read from the stylesheet (src/styles.css) */
 const CONFIRM_COLOR = 'var(--qv-green)';
@@ -24,18 +14,20 @@ export interface ToastOptions {
   duration?: number;
 }
 
-type Handle = { close: () => void };
 type LoadingOptions = { title?: string; mask?: boolean };
 
-/** the last toast, closed when another message takes its place */
-let toast: Handle | null = null;
-/** true until the last toast's time is up */
-let toastShown = false;
+/**
+ * The message in the middle of the screen, drawn by the feedback host (ui/FeedbackHost.vue) with
+ * one toast of the kit for each kind: the last toast, or the loading indicator, never both.
+ */
+export const centre = reactive({
+  toast: { shown: false, type: 'text' as 'success' | 'fail' | 'text', message: '' },
+  loading: { shown: false, message: '', forbidClick: false },
+});
+
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 /** the loading indicator asked for and not yet hidden; it waits while a toast shows */
-let wanted: LoadingOptions | null = null;
-/** the loading indicator on screen; never while a toast shows */
-let loading: Handle | null = null;
+let wanted: Required<LoadingOptions> | null = null;
 
 /** Every toast shown, newest last (read by tests). */
 export const feedbackLog: Array<{ kind: string; text: string; icon?: string }> = [];
@@ -46,31 +38,21 @@ export function showToast(options: ToastOptions | string): void {
   const text = String(o.title ?? '');
   const duration = o.duration ?? 1500;
   feedbackLog.push({ kind: 'toast', text, icon });
-  toast?.close();
   // one message at a time in the middle of the screen: a toast takes the place of the loading
   // indicator, which comes back after the toast if it is still wanted
-  loading?.close();
-  loading = null;
-  toast = vantToast({
-    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
-    message: text,
-    duration,
-    wordBreak: 'break-word',
-    className: 'qv-toast',
-  });
-  toastShown = true;
+  centre.loading.shown = false;
+  Object.assign(centre.toast, { shown: true, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text', message: text });
   clearTimeout(toastTimer);
   if (duration > 0) toastTimer = setTimeout(toastEnded, duration);
 }
 
 function toastEnded(): void {
-  toastShown = false;
+  centre.toast.shown = false;
   if (wanted) drawLoading(wanted);
 }
 
-function drawLoading(o: LoadingOptions): void {
-  loading?.close();
-  loading = showLoadingToast({ message: o.title ?? '加载中', forbidClick: !!o.mask, duration: 0, className: 'qv-loading' });
+function drawLoading(o: Required<LoadingOptions>): void {
+  Object.assign(centre.loading, { shown: true, message: o.title, forbidClick: o.mask });
 }
 
 /**
@@ -81,19 +63,16 @@ export function showLoading(options: LoadingOptions = {}): void {
   const o = { title: options.title ?? '加载中', mask: !!options.mask };
   feedbackLog.push({ kind: 'loading', text: o.title });
   wanted = o;
-  if (toastShown && !o.mask) return; // drawn when the toast ends
-  toast?.close();
-  toast = null;
-  toastShown = false;
+  if (centre.toast.shown && !o.mask) return; // drawn when the toast ends
   clearTimeout(toastTimer);
+  centre.toast.shown = false;
   drawLoading(o);
 }
 
 /** Hides the loading indicator (or the one still waiting for a toast); a toast shown after it stays. */
 export function hideLoading(): void {
   wanted = null;
-  loading?.close();
-  loading = null;
+  centre.loading.shown = false;
 }
 
 export function isLoadingShown(): boolean {
