@@ -76,13 +76,14 @@ export const evaluationRing = (s: HomeState): ChartPair[] =>
     ['不及格', s.person_test_data.flunk],
   ]);
 
+// the charts' option sets (none shows a tooltip: the chart component draws none)
 const WHITE_BORDER = { color: '#fff', width: 2 };
 const FACILITY_COLORS = ['#36E7A3', '#FF0000'];
-export const SAFETY_ROSE: ChartSettings = { colors: ['#36E7A3', '#F311FF', '#FF0000'], legend: 'left', tooltip: false, border: WHITE_BORDER };
-export const EVALUATION_RING: ChartSettings = { colors: ['#A4AD40', '#9FDDFF', '#FF0000'], legend: false, labels: false, tooltip: false, border: WHITE_BORDER };
-export const FACILITY_RING: ChartSettings = { colors: FACILITY_COLORS, legend: false, labels: false, tooltip: false, border: WHITE_BORDER };
+export const SAFETY_ROSE: ChartSettings = { colors: ['#36E7A3', '#F311FF', '#FF0000'], legend: 'left', border: WHITE_BORDER };
+export const EVALUATION_RING: ChartSettings = { colors: ['#A4AD40', '#9FDDFF', '#FF0000'], legend: false, labels: false, border: WHITE_BORDER };
+export const FACILITY_RING: ChartSettings = { colors: FACILITY_COLORS, legend: false, labels: false, border: WHITE_BORDER };
 /** The equipment tab's ring shows the rates on its slices: its legend has words only. */
-export const EQUIPMENT_RING: ChartSettings = { colors: FACILITY_COLORS, legend: false, labels: true, valueSuffix: '%', tooltip: false, border: WHITE_BORDER };
+export const EQUIPMENT_RING: ChartSettings = { colors: FACILITY_COLORS, legend: false, labels: true, valueSuffix: '%', border: WHITE_BORDER };
 
 // ---- where the cards lead ----
 
