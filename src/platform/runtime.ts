@@ -85,14 +85,31 @@ function loadShellStyles(): Promise<unknown> {
   return shellStyles;
 }
 
+// Code that a page needs soon after it opens but does not wait for (a console's chart code): asked
+// for right after the page's own code and the shell's styles, by a preload or by the opening. It
+// comes after them on the line, so that the page is drawn and sends its requests the sooner, and
+// it still arrives while those requests are answered. Only a preload waits for it.
+const companions = new Map<string, Array<() => Promise<unknown>>>();
+
+/** Registers code that the pages of these routes need soon after they open (routes without "/"). */
+export function registerCompanions(routes: readonly string[], load: () => Promise<unknown>): void {
+  for (const route of routes) companions.set(route, [...(companions.get(route) ?? []), load]);
+}
+
+function fetchCompanions(route: string): Promise<unknown> {
+  return Promise.all((companions.get(route) ?? []).map((load) => load().catch(() => undefined)));
+}
+
 async function resolveComponent(route: string): Promise<Component> {
   const load = loaders.get(route);
+  const code = load?.();
   const styles = route === shell().entry ? undefined : loadShellStyles();
-  if (!load) {
+  void fetchCompanions(route);
+  if (!code) {
     await styles;
     return placeholder as Component;
   }
-  const [mod] = await Promise.all([load(), styles]);
+  const [mod] = await Promise.all([code, styles]);
   return mod.default;
 }
 
@@ -109,13 +126,13 @@ let preloads: Promise<unknown> = Promise.resolve();
 /**
  * Fetches a page's code and styles (and the shell's deferred styles) ahead of its opening, so
  * that the move to it draws at once; not before the first page has drawn, which nothing delays.
- * A failure is left to the opening itself.
+ * The page's companions are asked for after its own code. A failure is left to the opening itself.
  */
 export function preloadPage(url: string): Promise<void> {
   const { route } = parseUrl(url);
   const load = loaders.get(route);
   const done = drawn
-    .then(() => Promise.all([loadShellStyles(), load?.().then(fetchPictures)]))
+    .then(() => Promise.all([load?.().then(fetchPictures), loadShellStyles(), fetchCompanions(route)]))
     .then(
       () => undefined,
       () => undefined,

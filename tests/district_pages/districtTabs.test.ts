@@ -97,7 +97,7 @@ describe('district home tab', () => {
     const rose = JSON.parse(w.find('[data-test="safety-rose"]').attributes('data-option')!);
     expect(rose.series[0]).toMatchObject({ roseType: 'area', itemStyle: { borderColor: '#fff', borderWidth: 2 } });
     expect(rose.series[0].data.map((d: { label: { formatter: string } }) => d.label.formatter)).toEqual(['1', '2', '2']);
-    expect([rose.legend.show, rose.tooltip.show, rose.color]).toEqual([true, false, ['#36E7A3', '#F311FF', '#FF0000']]);
+    expect([rose.legend.show, 'tooltip' in rose, rose.color]).toEqual([true, false, ['#36E7A3', '#F311FF', '#FF0000']]);
   });
 
   it('before the answer shows only the fixed texts and empty bars', async () => {
@@ -210,7 +210,7 @@ describe('district tabs', () => {
     expect(chartValues(w, 'facility-ring')).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
     const ring = JSON.parse(w.find('[data-test="facility-ring"]').attributes('data-option')!);
-    expect([ring.series[0].data.map((d: { value: number }) => d.value), ring.series[0].label, ring.tooltip.show]).toEqual([[87.5, 12.5], { show: true, formatter: '{c}%' }, false]);
+    expect([ring.series[0].data.map((d: { value: number }) => d.value), ring.series[0].label, 'tooltip' in ring]).toEqual([[87.5, 12.5], { show: true, formatter: '{c}%' }, false]);
   });
 
   it('figures out of their range are drawn and written clamped, counts whole, no number as "--"', async () => {

@@ -84,9 +84,11 @@ describe('ring rebuilds', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect([ring(w, 'facility'), ring(w, 'person')]).toEqual([[40, '-'], [37.5, 50, 12.5]]);
     const option = (name: string) => JSON.parse(w.find(`[data-test="${name}-ring"]`).attributes('data-option')!);
-    const look = { tooltip: { show: false }, legend: { show: false }, series: [{ startAngle: 30, silent: true, label: { show: false }, itemStyle: { borderColor: '#fff', borderWidth: 2 } }] };
+    const look = { legend: { show: false }, series: [{ startAngle: 30, silent: true, label: { show: false }, itemStyle: { borderColor: '#fff', borderWidth: 2 } }] };
     expect(option('facility')).toMatchObject({ ...look, color: ['#20C86D', '#FF0000'] });
     expect(option('person')).toMatchObject({ ...look, color: ['#F311FF', '#22D68B', '#FF0000'] });
+    // no tooltip at all
+    expect([option('facility'), option('person')].map((o) => 'tooltip' in o)).toEqual([false, false]);
   });
 
   it('both answers within 500 ms: both rebuilds draw both rings in full', async () => {

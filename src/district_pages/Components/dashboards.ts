@@ -89,13 +89,14 @@ export const evaluationRing = (s: HomeState): ChartPair[] =>
 export const equipmentRing = (s: EquipmentState): ChartPair[] =>
   facilityRing(s.normal_data, s.fault_data).map((p) => (p.value === null ? p : { ...p, label: percentText(p.value) }));
 
+// the charts' option sets (none shows a tooltip: the chart component draws none)
 const WHITE_BORDER = { color: '#fff', width: 2 };
 const FACILITY_COLORS = ['#36E7A3', RED];
-export const SAFETY_ROSE: ChartSettings = { colors: ['#36E7A3', '#F311FF', RED], legend: 'left', tooltip: false, border: WHITE_BORDER };
-export const EVALUATION_RING: ChartSettings = { colors: ['#A4AD40', '#9FDDFF', RED], legend: false, labels: false, tooltip: false, border: WHITE_BORDER };
-export const FACILITY_RING: ChartSettings = { colors: FACILITY_COLORS, legend: false, labels: false, tooltip: false, border: WHITE_BORDER };
+export const SAFETY_ROSE: ChartSettings = { colors: ['#36E7A3', '#F311FF', RED], legend: 'left', border: WHITE_BORDER };
+export const EVALUATION_RING: ChartSettings = { colors: ['#A4AD40', '#9FDDFF', RED], legend: false, labels: false, border: WHITE_BORDER };
+export const FACILITY_RING: ChartSettings = { colors: FACILITY_COLORS, legend: false, labels: false, border: WHITE_BORDER };
 /** The equipment tab's ring shows the rates on its slices: its legend has words only. */
-export const EQUIPMENT_RING: ChartSettings = { colors: FACILITY_COLORS, legend: false, labels: true, valueSuffix: '%', tooltip: false, border: WHITE_BORDER };
+export const EQUIPMENT_RING: ChartSettings = { colors: FACILITY_COLORS, legend: false, labels: true, valueSuffix: '%', border: WHITE_BORDER };
 
 // ---- where the cards lead ----
 
