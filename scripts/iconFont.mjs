@@ -16,7 +16,7 @@ import subsetFont from 'subset-font';
 export const ICONS_IN_USE = [
   'arrow', 'arrow-double-left', 'arrow-double-right', 'arrow-down', 'arrow-left', 'arrow-up',
   'calendar-o', 'card', 'checked', 'circle', 'clear', 'clock-o', 'close', 'cross', 'delete', 'description',
-  'down', 'edit', 'fail', 'filter-o', 'info', 'info-o', 'label', 'label-o', 'like', 'location', 'location-o',
+  'down', 'edit', 'fail', 'failure', 'filter-o', 'info', 'info-o', 'label', 'label-o', 'like', 'location', 'location-o',
   'manager-o', 'minus', 'passed', 'phone', 'photo', 'photo-fail', 'photograph', 'records', 'scan', 'search',
   'shrink', 'sign', 'stop', 'success', 'upgrade', 'user', 'video', 'warning',
 ];
