@@ -29,15 +29,21 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined;
 /** the loading indicator asked for and not yet hidden; it waits while a toast shows */
 let wanted: Required<LoadingOptions> | null = null;
 
-/** Every toast shown, newest last (read by tests). */
+/** The toasts, indicators and dialogs shown, newest last (read by tests); the latest FEEDBACK_LOG_SIZE only, so a long shift keeps no growing list. */
 export const feedbackLog: Array<{ kind: string; text: string; icon?: string }> = [];
+export const FEEDBACK_LOG_SIZE = 200;
+
+function logFeedback(entry: { kind: string; text: string; icon?: string }): void {
+  feedbackLog.push(entry);
+  if (feedbackLog.length > FEEDBACK_LOG_SIZE) feedbackLog.splice(0, feedbackLog.length - FEEDBACK_LOG_SIZE);
+}
 
 export function showToast(options: ToastOptions | string): void {
   const o: ToastOptions = typeof options === 'string' ? { title: options } : options;
   const icon = o.icon ?? 'success';
   const text = String(o.title ?? '');
   const duration = o.duration ?? 1500;
-  feedbackLog.push({ kind: 'toast', text, icon });
+  logFeedback({ kind: 'toast', text, icon });
   // one message at a time in the middle of the screen: a toast takes the place of the loading
   // indicator, which comes back after the toast if it is still wanted
   centre.loading.shown = false;
@@ -61,7 +67,7 @@ function drawLoading(o: Required<LoadingOptions>): void {
  */
 export function showLoading(options: LoadingOptions = {}): void {
   const o = { title: options.title ?? '加载中', mask: !!options.mask };
-  feedbackLog.push({ kind: 'loading', text: o.title });
+  logFeedback({ kind: 'loading', text: o.title });
   wanted = o;
   if (centre.toast.shown && !o.mask) return; // drawn when the toast ends
   clearTimeout(toastTimer);
@@ -115,7 +121,7 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
 }
 
 async function askModal(o: ModalOptions): Promise<ModalResult> {
-  feedbackLog.push({ kind: 'modal', text: `${o.title ?? ''}|${o.content ?? ''}` });
+  logFeedback({ kind: 'modal', text: `${o.title ?? ''}|${o.content ?? ''}` });
   const opts = {
     title: o.title || undefined,
     message: o.content ?? '',

@@ -207,3 +207,13 @@ describe('confirmation dialog', () => {
     expect(feedbackLog).toHaveLength(2);
   });
 });
+
+describe('the feedback log', () => {
+  it('keeps only the latest entries, so that a long shift keeps no growing list', () => {
+    feedbackLog.splice(0);
+    for (let i = 0; i < 250; i++) showToast({ title: `t${i}`, duration: 1 });
+    expect(feedbackLog).toHaveLength(200);
+    expect(feedbackLog[0].text).toBe('t50');
+    expect(feedbackLog.at(-1)!.text).toBe('t249');
+  });
+});
