@@ -13,6 +13,9 @@ import 'vant/es/toast/index.css';
 
 allowMultipleToast(true);
 
+/** a toast is a status message that screen readers read out, not a dialog to be named and entered */
+const ANNOUNCED = { role: 'status', 'aria-live': 'polite' };
+
 /** the confirm colour of modals and pickers: the app's green, read from the stylesheet (src/styles.css) */
 const CONFIRM_COLOR = 'var(--qv-green)';
 
@@ -57,6 +60,7 @@ export function showToast(options: ToastOptions | string): void {
     duration,
     wordBreak: 'break-word',
     className: 'qv-toast',
+    ...ANNOUNCED,
   });
   toastShown = true;
   clearTimeout(toastTimer);
@@ -70,7 +74,7 @@ function toastEnded(): void {
 
 function drawLoading(o: LoadingOptions): void {
   loading?.close();
-  loading = showLoadingToast({ message: o.title ?? '加载中', forbidClick: !!o.mask, duration: 0, className: 'qv-loading' });
+  loading = showLoadingToast({ message: o.title ?? '加载中', forbidClick: !!o.mask, duration: 0, className: 'qv-loading', ...ANNOUNCED });
 }
 
 /**
