@@ -4,8 +4,8 @@
 //   <div class="card" v-tap @click="open(row)">            a button: tabindex 0, Enter and Space click it
 //   <a class="link" v-tap="'link'" @click="go()">…</a>      a link: tabindex 0, Enter clicks it
 //   <div class="row" v-tap="row.opens" @click="…">         false: not tappable (the attributes it set go)
-//   <van-nav-bar v-bar-keys="'返回'" left-arrow …/>         the bar's left and right sides as buttons, an
-//                                                           arrow-only side named by the value
+//   <van-nav-bar v-bar-keys left-arrow …/>                 the bar's left and right sides as buttons, an
+//                                                           arrow-only side named "返回" (or the value)
 //   <van-dropdown-menu v-tap-inside="'.van-dropdown-menu__item'">
 //                                                           the kit's parts that match, as buttons
 //   <van-tabs v-tab-keys …>                                 arrow keys move between the tabs; an
@@ -112,8 +112,11 @@ export const vTapInside: Directive<HTMLElement, string> = {
   updated: (el, b) => void tapParts(el, b.value),
 };
 
-/** The kit's nav bar: each side that holds something becomes a button; an arrow alone is named `value`. */
-function applyBarKeys(el: HTMLElement, backName: string): void {
+/** the accessible name of a nav bar's back arrow */
+export const BACK_NAME = '返回';
+
+/** The kit's nav bar: each side that holds something becomes a button; an arrow alone is named `backName`. */
+function applyBarKeys(el: HTMLElement, backName = BACK_NAME): void {
   for (const side of tapParts(el, '.van-nav-bar__left, .van-nav-bar__right')) {
     const onlyArrow = side.classList.contains('van-nav-bar__left') && !side.textContent?.trim() && !side.querySelector('img');
     if (onlyArrow) side.setAttribute('aria-label', backName);
@@ -121,7 +124,7 @@ function applyBarKeys(el: HTMLElement, backName: string): void {
   }
 }
 
-export const vBarKeys: Directive<HTMLElement, string> = {
+export const vBarKeys: Directive<HTMLElement, string | undefined> = {
   mounted: (el, b) => applyBarKeys(el, b.value),
   updated: (el, b) => applyBarKeys(el, b.value),
 };
