@@ -1,10 +1,10 @@
 // Accessibility in Chromium: axe-core (injected from node_modules, nothing fetched) finds no
 // serious or critical violation and no content outside a landmark on a handful of pages, and a
-// keyboard alone walks from a console card to a list, opens a unit and comes back.
+// keyboard alone ticks the consent, walks from a console card to a list, opens a unit and comes back.
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { test, expect, expectRoute, loggedIn, topPage } from './fixtures';
-import { passwordLogin, toLoginMethods, toLoginPage } from './accountSteps';
+import { passwordLogin, toLoginMethods } from './accountSteps';
 import { STAFF, cards, openStore, point } from './patrolRoad';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -45,10 +45,17 @@ async function violations(page: Page): Promise<string[]> {
 
 test('the login methods and the login page', async ({ page }) => {
   await toLoginMethods(page);
-  await expect(topPage(page).getByRole('checkbox', { name: '我已阅读并接受' })).toBeVisible();
+  const consent = topPage(page).getByRole('checkbox', { name: '我已阅读并接受', exact: true });
+  await expect(consent).toHaveAttribute('aria-checked', 'false');
   expect(await violations(page)).toEqual([]);
 
-  await toLoginPage(page);
+  // ticked and sent on by keyboard
+  await consent.focus();
+  await page.keyboard.press(' ');
+  await expect(consent).toHaveAttribute('aria-checked', 'true');
+  await topPage(page).getByRole('button', { name: '手机号登录/注册' }).focus();
+  await page.keyboard.press('Enter');
+  await expectRoute(page, 'pages/login/login');
   await expect(topPage(page).getByRole('textbox', { name: '请输入手机号' })).toBeVisible();
   expect(await violations(page)).toEqual([]);
   await topPage(page).getByRole('tab', { name: '账号密码登录' }).click();
