@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { compressDist } from './scripts/compress.mjs';
+import { iconPlugin, manifestIcons } from './scripts/app-icons.mjs';
 
 const outDir = process.env.QV_DIST || 'dist';
 
@@ -49,11 +50,13 @@ export default defineConfig({
   plugins: [
     vue(),
     localIconFont(),
+    iconPlugin(),
     Components({ resolvers: [VantResolver()], dts: false }),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
       manifest: {
+        id: './',
         name: 'Quorvel',
         short_name: 'Quorvel',
         lang: 'zh-CN',
@@ -61,7 +64,8 @@ export default defineConfig({
         display: 'standalone',
         background_color: '#F8F8F8',
         theme_color: '#F8F8F8',
-        icons: [{ src: 'static/logo.png', sizes: '192x192', type: 'image/png' }],
+        // drawn at build time from scripts/art/logo.svg (scripts/app-icons.mjs)
+        icons: manifestIcons(),
       },
       workbox: {
         // every built file: the code, the styles (the kit's icon font is inlined in them), every
