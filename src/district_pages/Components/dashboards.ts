@@ -91,7 +91,8 @@ export const equipmentRing = (s: EquipmentState): ChartPair[] =>
 
 const WHITE_BORDER = { color: '#fff', width: 2 };
 const FACILITY_COLORS = ['#36E7A3', RED];
-export const SAFETY_ROSE: ChartSettings = { colors: ['#36E7A3', '#F311FF', RED], legend: 'left', tooltip: false, border: WHITE_BORDER };
+/** the rose's counts stand on their slices, so that none falls off the card on a narrow phone */
+export const SAFETY_ROSE: ChartSettings = { colors: ['#36E7A3', '#F311FF', RED], legend: 'left', tooltip: false, labelsInside: true, border: WHITE_BORDER };
 export const EVALUATION_RING: ChartSettings = { colors: ['#A4AD40', '#9FDDFF', RED], legend: false, labels: false, tooltip: false, border: WHITE_BORDER };
 export const FACILITY_RING: ChartSettings = { colors: FACILITY_COLORS, legend: false, labels: false, tooltip: false, border: WHITE_BORDER };
 /** The equipment tab's ring shows the rates on its slices: its legend has words only. */
