@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { compressDist } from './scripts/compress.mjs';
 import { iconFont } from './scripts/iconFont.mjs';
+import { iconPlugin, manifestIcons } from './scripts/app-icons.mjs';
 
 const outDir = process.env.QV_DIST || 'dist';
 
@@ -31,11 +32,13 @@ export default defineConfig({
   plugins: [
     vue(),
     iconFont({ root: fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '') }),
+    iconPlugin(),
     Components({ resolvers: [VantResolver()], dts: false }),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
       manifest: {
+        id: './',
         name: 'Quorvel',
         short_name: 'Quorvel',
         lang: 'zh-CN',
@@ -43,7 +46,8 @@ export default defineConfig({
         display: 'standalone',
         background_color: '#F8F8F8',
         theme_color: '#F8F8F8',
-        icons: [{ src: 'static/logo.png', sizes: '192x192', type: 'image/png' }],
+        // drawn at build time from scripts/art/logo.svg (scripts/app-icons.mjs)
+        icons: manifestIcons(),
       },
       workbox: {
         // every built file: the code, the styles (the kit's icon font is inlined in them), every

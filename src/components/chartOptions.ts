@@ -29,6 +29,11 @@ export interface ChartSettings {
   legend?: false | 'left';
   /** data labels: ECharts' default when left out, or on / off */
   labels?: boolean;
+  /**
+   * the labels on the slices rather than beside them, white with a dark outline so that they read
+   * on every colour: they cannot fall off a narrow card (a phone of 360 px)
+   */
+  labelsInside?: boolean;
   /** with labels on: each label shows the slice's value followed by this text (e.g. '%') */
   valueSuffix?: string;
   /** degrees added to the default start angle (90) */
@@ -52,7 +57,7 @@ export type PieOption = {
     roseType?: 'area';
     startAngle: number;
     silent: boolean;
-    label?: { show: boolean; formatter?: string };
+    label?: { show: boolean; formatter?: string; position?: 'inside'; color?: string; textBorderColor?: string; textBorderWidth?: number; fontWeight?: 'bold' };
     labelLine?: { show: boolean };
     itemStyle?: { borderColor: string; borderWidth: number };
     data: Array<{ name: string; value: number | '-'; label?: { formatter: string } }>;
@@ -82,6 +87,10 @@ function pieOption(kind: ChartKind, pairs: readonly ChartPair[], s: ChartSetting
   if (s.labels !== undefined) {
     series.label = s.labels && s.valueSuffix !== undefined ? { show: true, formatter: `{c}${plainLabel(s.valueSuffix)}` } : { show: s.labels };
     series.labelLine = { show: s.labels };
+  }
+  if (s.labelsInside) {
+    series.label = { ...series.label, show: true, position: 'inside', color: '#fff', textBorderColor: '#333', textBorderWidth: 2, fontWeight: 'bold' };
+    series.labelLine = { show: false };
   }
   if (s.border) series.itemStyle = { borderColor: s.border.color, borderWidth: s.border.width };
   const option: PieOption = {

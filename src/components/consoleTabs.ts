@@ -8,7 +8,7 @@
 //   const list = computed(() => consoleTabs(TABS, unit_name.value, 'users'));
 //   <ConsoleShell :list="list" :unit-name="unit_name" />
 import { defineAsyncComponent, markRaw, type Component } from 'vue';
-import EmptyPanel from './EmptyPanel.vue';
+import ConsoleTabPlaceholder from './ConsoleTabPlaceholder.vue';
 
 /** One item of a console's own tab bar. */
 export interface ConsoleTab {
@@ -42,7 +42,7 @@ const lazyTabs = new WeakMap<TabLoader, Component>();
 function lazyTab(load: TabLoader): Component {
   let tab = lazyTabs.get(load);
   if (!tab) {
-    tab = defineAsyncComponent({ loader: () => load().then((m) => m.default), loadingComponent: EmptyPanel, errorComponent: EmptyPanel, delay: 0 });
+    tab = defineAsyncComponent({ loader: () => load().then((m) => m.default), loadingComponent: ConsoleTabPlaceholder, errorComponent: ConsoleTabPlaceholder, delay: 0 });
     lazyTabs.set(load, tab);
   }
   return tab;

@@ -95,7 +95,7 @@ describe('district home tab', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect([chartValues(w, 'safety-rose'), chartValues(w, 'evaluation-ring'), chartValues(w, 'facility-ring')]).toEqual([[1, 2, 2], [62.5, 37.5, 0], [87.5, 12.5]]);
     const rose = JSON.parse(w.find('[data-test="safety-rose"]').attributes('data-option')!);
-    expect(rose.series[0]).toMatchObject({ roseType: 'area', itemStyle: { borderColor: '#fff', borderWidth: 2 } });
+    expect(rose.series[0]).toMatchObject({ roseType: 'area', itemStyle: { borderColor: '#fff', borderWidth: 2 }, label: { show: true, position: 'inside' }, labelLine: { show: false } });
     expect(rose.series[0].data.map((d: { label: { formatter: string } }) => d.label.formatter)).toEqual(['1', '2', '2']);
     expect([rose.legend.show, 'tooltip' in rose, rose.color]).toEqual([true, false, ['#36E7A3', '#F311FF', '#FF0000']]);
   });

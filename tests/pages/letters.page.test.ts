@@ -112,7 +112,7 @@ describe('the unit list', () => {
 });
 
 describe('the detail', () => {
-  it('shows no term, no picture for a missing path, and an unknown rule name as itself', async () => {
+  it('shows "--" for no term, no picture for a missing path, and an unknown rule name as itself', async () => {
     setDomain('http://svc/');
     const request = fakeRequest({
       [LETTER_DETAIL]: { id: 3, problem_rank: 2, custom_state: 1, rectification_state: 9, problem_photo: 'p.jpg', confirm_form_photo: '', safe_item: '第二条&第九条' },
@@ -120,7 +120,7 @@ describe('the detail', () => {
     const w = await mountPages(PAGES, '/pages/adviceLetter/letterDetail?id=3', { request });
     expect(sent(request, LETTER_DETAIL)).toEqual([{ id: '3' }]);
     const row = (label: string) => w.find(`[data-label="${label}"]`);
-    expect(row('整改期限').find('.qv-letter-detail__value').text()).toBe('');
+    expect(row('整改期限').find('.qv-letter-detail__value').text()).toBe('--');
     expect(row('客户状态').text()).toContain('已确认');
     expect(row('整改状态').text()).toContain('误报');
     expect(row('确认单').find('img').exists()).toBe(false);

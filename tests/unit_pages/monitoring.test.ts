@@ -121,15 +121,16 @@ describe('the device list', () => {
   const answers = (count = 3) => ({ [DEVICES]: { count, list: ROWS }, [BUILDINGS]: [{ build_name: '主楼', build_number: 'A' }] });
 
   it.each([
-    ['', { meter_state: '', isLine: '' }, '全部'],
+    ['', { meter_state: '', isLine: '' }, '设备状态'],
     ['?num=1', { meter_state: '0', isLine: '1' }, '异常报警'],
     ['?num=2', { meter_state: '', isLine: '0' }, '离线'],
-    ['?num=9', { meter_state: '', isLine: '' }, '全部'],
+    ['?num=9', { meter_state: '', isLine: '' }, '设备状态'],
   ])('opened with %o asks page 0 once, with the state preset', async (q, pair, header) => {
     const request = fakeRequest(answers());
     const w = await mountPages(PAGES, `/unit_pages/intelligentMonitoring/intelligentMonitoring${q}`, { request });
     expect(sent(request, DEVICES)).toEqual([{ unit_login: '1001', build_number: '', device_type: '', ...pair, page: 0, pageSize: 20 }]);
     expect(w.find('.qv-filter-menu__title[data-column="2"]').text()).toBe(header);
+    expect(w.findAll('.qv-filter-menu__title').slice(0, 2).map((t) => t.text())).toEqual(['所属建筑', '监测设备']);
     expect(w.find('[data-test="heading"]').text()).toBe('全部监测情况');
     expect(w.findAll('[data-test="device"] [data-test="state"]').map((s) => s.text())).toEqual(['异常报警', '在线', '离线']);
     // a kind outside the table shows no kind line

@@ -30,6 +30,8 @@ describe('agency status codes', () => {
     ]);
     for (const code of [0, '0', 5, '', null, undefined, 'abc', 1.5]) expect(AGENCY_ROWS.map((r) => agencyStatus(r.field, code))).toEqual([null, null, null, null]);
     expect(agencyStatus('weibao', 2)).toEqual(agencyStatus('weibao', '2'));
+    // the light blue of "已维保" and "已检测" is the chip, under a dark text that reads on it
+    expect(AGENCY_ROWS.map((r) => agencyStatus(r.field, 1)!.ink)).toEqual(['#0B3A82', '#0B3A82', '#0B3A82', '#0B3A82']);
   });
 
   it.each([

@@ -92,7 +92,8 @@ export const equipmentRing = (s: EquipmentState): ChartPair[] =>
 // the charts' option sets (none shows a tooltip: the chart component draws none)
 const WHITE_BORDER = { color: '#fff', width: 2 };
 const FACILITY_COLORS = ['#36E7A3', RED];
-export const SAFETY_ROSE: ChartSettings = { colors: ['#36E7A3', '#F311FF', RED], legend: 'left', border: WHITE_BORDER };
+/** the rose's counts stand on their slices, so that none falls off the card on a narrow phone */
+export const SAFETY_ROSE: ChartSettings = { colors: ['#36E7A3', '#F311FF', RED], legend: 'left', labelsInside: true, border: WHITE_BORDER };
 export const EVALUATION_RING: ChartSettings = { colors: ['#A4AD40', '#9FDDFF', RED], legend: false, labels: false, border: WHITE_BORDER };
 export const FACILITY_RING: ChartSettings = { colors: FACILITY_COLORS, legend: false, labels: false, border: WHITE_BORDER };
 /** The equipment tab's ring shows the rates on its slices: its legend has words only. */
