@@ -11,8 +11,5 @@ import 'vant/es/picker/style';
 import 'vant/es/dialog/style';
 import 'vant/es/button/style';
 import 'vant/es/toast/style';
-// The kit's dialogs ride along, so that a question on any page after the entry page opens at
-// once; one asked on the entry page fetches them then (src/platform/feedback.ts).
-import './modalDialog';
 
 export {};
