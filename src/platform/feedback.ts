@@ -1,7 +1,7 @@
 // Feedback: toasts, modal confirmations, one loading indicator for the whole screen,
 // action sheets and one-column pickers. Pages reach Vant's toasts and dialogs only here.
 import { reactive } from 'vue';
-import { showDialog, showConfirmDialog } from 'vant';
+import { warn } from './log';
 
 /** the confirm colour of modals and pickers: the app's green, read from the stylesheet (src/styles.css) */
 const CONFIRM_COLOR = 'var(--qv-green)';
@@ -120,8 +120,35 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
   }
 }
 
+type Dialogs = typeof import('./ui/modalDialog');
+/**
+ * The kit's dialogs, fetched at the first question; once here, a question opens in the same tick
+ * as it is asked, as the kit's own call would. A failed fetch is forgotten, so that the next
+ * question tries again.
+ */
+let dialogs: Dialogs | null = null;
+let fetching: Promise<Dialogs> | null = null;
+function fetchDialogs(): Promise<Dialogs> {
+  fetching ??= import('./ui/modalDialog').then(
+    (m) => (dialogs = m),
+    (e: unknown) => {
+      fetching = null;
+      throw e;
+    },
+  );
+  return fetching;
+}
+
 async function askModal(o: ModalOptions): Promise<ModalResult> {
   logFeedback({ kind: 'modal', text: `${o.title ?? ''}|${o.content ?? ''}` });
+  let kit: Dialogs;
+  try {
+    kit = dialogs ?? (await fetchDialogs());
+  } catch (e) {
+    // no dialog could be drawn: the question counts as cancelled, as if the user had said no
+    warn('feedback', 'the modal could not be loaded', e);
+    return { confirm: false, cancel: true };
+  }
   const opts = {
     title: o.title || undefined,
     message: o.content ?? '',
@@ -132,8 +159,8 @@ async function askModal(o: ModalOptions): Promise<ModalResult> {
     className: 'qv-modal',
   };
   try {
-    if (o.showCancel === false) await showDialog(opts);
-    else await showConfirmDialog(opts);
+    if (o.showCancel === false) await kit.showDialog(opts);
+    else await kit.showConfirmDialog(opts);
     return { confirm: true, cancel: false };
   } catch {
     return { confirm: false, cancel: true };

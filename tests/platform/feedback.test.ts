@@ -173,7 +173,8 @@ describe('modal', () => {
     const answers = [showModal({ content: '确定删除图片吗?' })];
     await flushPromises();
     const confirm = () => [...document.querySelectorAll<HTMLElement>('.qv-modal .van-dialog__confirm')].pop()!;
-    expect(confirm().style.color).toBe('var(--qv-green)');
+    // the kit's dialog is fetched at the first question
+    await waitUntil(() => expect(confirm().style.color).toBe('var(--qv-green)'));
     confirm().click();
     answers.push(showModal({ content: '确定吗?', confirmColor: '#FF0000' }));
     await flushPromises();
@@ -186,9 +187,10 @@ describe('modal', () => {
 describe('confirmation dialog', () => {
   const answer = async (button: 'confirm' | 'cancel') => {
     await flushPromises();
-    const buttons = [...document.querySelectorAll<HTMLElement>(`.qv-modal .van-dialog__${button}`)];
-    expect(buttons).toHaveLength(1);
-    buttons[0].click();
+    const buttons = () => [...document.querySelectorAll<HTMLElement>(`.qv-modal .van-dialog__${button}`)];
+    // the first question waits for the kit's dialog to be fetched
+    await waitUntil(() => expect(buttons()).toHaveLength(1));
+    buttons()[0].click();
   };
 
   it('a question asked again while it is open is not shown again: that call answers neither, the open one keeps its answer', async () => {
