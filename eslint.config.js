@@ -31,7 +31,7 @@ const IMPURE_ROOMS = ['src/platform', 'src/static/sql/sqlite.ts', 'src/static/sq
 
 // The kit's toast, dialog and notify are drawn by the feedback layer alone; sql.js is reached
 // through the local database helper alone.
-const FEEDBACK_LAYER = ['src/platform/feedback.ts', 'src/platform/ui/FeedbackHost.vue', 'src/platform/ui/shellStyles.ts'];
+const FEEDBACK_LAYER = ['src/platform/feedback.ts', 'src/platform/ui/FeedbackHost.vue', 'src/platform/ui/modalDialog.ts', 'src/platform/ui/shellStyles.ts'];
 const KIT = /^vant(\/(es|lib))?$/;
 const KIT_FEEDBACK = /^vant\/(es|lib)\/(toast|dialog|notify)(\/|$)/;
 const KIT_FEEDBACK_NAMES = new Set(

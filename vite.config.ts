@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { compressDist } from './scripts/compress.mjs';
+import { iconFont } from './scripts/iconFont.mjs';
+import { iconPlugin, manifestIcons } from './scripts/app-icons.mjs';
 
 const outDir = process.env.QV_DIST || 'dist';
 
@@ -29,11 +31,14 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    iconFont({ root: fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '') }),
+    iconPlugin(),
     Components({ resolvers: [VantResolver()], dts: false }),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
       manifest: {
+        id: './',
         name: 'Quorvel',
         short_name: 'Quorvel',
         lang: 'zh-CN',
@@ -41,16 +46,25 @@ export default defineConfig({
         display: 'standalone',
         background_color: '#F8F8F8',
         theme_color: '#F8F8F8',
-        icons: [{ src: 'static/logo.png', sizes: '192x192', type: 'image/png' }],
+        // drawn at build time from scripts/art/logo.svg (scripts/app-icons.mjs)
+        icons: manifestIcons(),
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,svg,wasm,db,webmanifest,ico}'],
+        // every built file: the code, the styles (the kit's icon font is inlined in them), every
+        // picture under static/, the SQLite engine and the shipped database
+        globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,gif,webp,svg,ico,woff,woff2,wasm,db,webmanifest}'],
         maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/service\//],
         // Service answers are never cached: only the built files are precached.
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
+        // A first install takes the page that registered it at once, so that a first visit that
+        // loses its connection is served from the precache before any reload. It has no waiting
+        // phase (there is no version to wait for), so no skipWaiting is needed for it; an update
+        // does wait, and takes over only when "立即更新" is agreed by every tab (src/platform/upgrade.ts).
+        clientsClaim: true,
+        skipWaiting: false,
       },
     }),
     precompress(),

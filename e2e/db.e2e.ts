@@ -120,7 +120,7 @@ test.describe('local patrol database', () => {
     old.run("INSERT INTO id_high_water (table_name, last_id) VALUES ('fire_patrol_task', 9)");
     const image = Array.from(old.export());
     old.close();
-    await page.goto('/static/startup.png');
+    await page.goto('/static/startup.webp');
     await page.evaluate(async (bytes) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const req = indexedDB.open('quorvel-files', 1);

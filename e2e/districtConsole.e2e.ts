@@ -102,3 +102,17 @@ test('the district edits its area record: a new region, sex and contact person, 
   await expect(value('sex')).toHaveValue('女');
   await expect(value('user_name')).toHaveValue('周联络');
 });
+
+test('on a phone of 360 px the rose\'s counts stay inside its card', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await toConsole(page);
+  const card = topPage(page).locator('[data-test="safety-card"]');
+  await expect.poll(() => chartValues(page, 'safety-rose')).toEqual([1, 2, 2]);
+  const labels = card.locator('[data-test="safety-rose"] svg text');
+  await expect(labels.filter({ hasText: /^\d+$/ })).toHaveCount(3);
+  const box = (await card.boundingBox())!;
+  for (const b of await labels.evaluateAll((ts) => ts.map((t) => t.getBoundingClientRect().toJSON() as DOMRect))) {
+    expect(b.left).toBeGreaterThanOrEqual(box.x);
+    expect(b.right).toBeLessThanOrEqual(box.x + box.width);
+  }
+});

@@ -43,8 +43,13 @@ test('the patrol completion list searched for "东城" leads to that unit\'s pat
   const list = topPage(page);
   await expect(list.locator('.qv-unit-list__card')).toHaveCount(5);
   await expect(list.locator('.qv-rate-legend')).toHaveText('日巡月巡季巡');
+  // a search that finds no unit shows the empty state
+  await list.locator('.van-search input').fill('无此企业');
+  await expect(list.locator('[data-test="empty-panel"]')).toHaveText('暂无数据');
+  await expect(list.locator('.qv-unit-list__card')).toHaveCount(0);
   await list.locator('.van-search input').fill('东城');
   await expect(list.locator('.qv-unit-list__card')).toHaveCount(1);
+  await expect(list.locator('[data-test="empty-panel"]')).toHaveCount(0);
   await expect(list.locator('.qv-unit-list__card .qv-rate-bar__label')).toHaveText(['3.33%', '0%', '0%']);
   await list.locator('.qv-unit-list__card').click();
   await expectRoute(page, 'pages/checkRecord/checkRecord');
@@ -81,6 +86,8 @@ test('the on-duty list shows the home\'s two figures and each unit\'s signed-in 
   await expectRoute(page, 'district_pages/OnDuty/OnDuty');
   const list = topPage(page);
   await expect(list.locator('[data-test="on-duty-heading"]')).toHaveText('在岗2人  总数10人');
+  // both blanks before "总数" are drawn (toHaveText folds blanks together)
+  expect(await list.locator('[data-test="on-duty-heading"]').evaluate((e) => (e as HTMLElement).innerText)).toBe('在岗2人  总数10人');
   const first = list.locator('.qv-unit-list__card').first();
   await expect(first.locator('.qv-unit-list__name')).toHaveText('Quorvel示范大厦');
   await expect(first.locator('[data-test="duty-person"]')).toHaveText(['孙七消控室13800000007', '郑十消控室13800000010', '张三消控室13800000001', '李四消控室13800000003', '赵六消控室13800000006', '周八消控室13800000008']);

@@ -1,7 +1,7 @@
 // A district supervisor pages and filters the district's monitoring devices, alarms and repairs
 // from the equipment and daily tabs, and reads the annual testing and this month's maintenance.
 import type { Page } from '@playwright/test';
-import { test, expect, expectRoute, scrollToEnd, topPage } from './fixtures';
+import { test, expect, expectRoute, answered, scrollToEnd, topPage } from './fixtures';
 import { passwordLogin } from './accountSteps';
 import { seedAlarms, seedDevices } from '../standin/fixtures/equipment';
 import { serviceToday } from '../standin/fixtures/tasks';
@@ -34,7 +34,10 @@ test('设备总数量 lists 20 devices, the end adds the rest and later ends say
   await expect(cards).toHaveCount(20);
   await scrollToEnd(page);
   await expect(cards).toHaveCount(seedDevices().length);
+  // the next end asks for page 2, which holds nothing; the end after its answer says so
+  const second = answered(page, 'PressMeter/district_APP_intelligent_monitor_device', { page: '2' });
   await scrollToEnd(page);
+  await second;
   await scrollToEnd(page);
   await expect(toast(page, '已经到底了..')).toBeVisible();
   await expect(cards).toHaveCount(seedDevices().length);

@@ -124,6 +124,15 @@ export function topPage(page: Page) {
   return page.locator('.qv-page:visible').last();
 }
 
+/**
+ * The base64 payloads of the pictures that the image pickers inside `scope` hold, as their previews
+ * show them: the chosen files as the app took them (decoded and reduced), which is what it sends.
+ */
+export async function pickedPayloads(scope: Locator): Promise<string[]> {
+  const urls = await scope.locator('.qv-image-picker .van-uploader__preview img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+  return urls.map((u) => u.slice(u.indexOf(',') + 1));
+}
+
 /** A stored user record with a fresh login time, as the login completion leaves it. */
 export function loggedIn(record: Record<string, unknown>): Record<string, unknown> {
   return { userInfo: record, userLoginTime: Math.floor(Date.now() / 1000) * 1000 };
@@ -195,6 +204,8 @@ export async function scrollToCard(page: Page, card: Locator): Promise<void> {
  * step shows its dialog by then, a page without has done all it will do.
  */
 export async function pullDown(page: Page, distance = 260): Promise<void> {
+  // a page takes no touch in its first 300 ms on top: the drag starts once its cover has gone
+  await expect(topPage(page).locator('[data-test="tap-guard"]')).toHaveCount(0);
   const box = await topPage(page).boundingBox();
   if (!box) throw new Error('no visible page');
   const x = box.x + box.width / 2;

@@ -32,6 +32,20 @@ async function signIn(page: Page): Promise<void> {
   await signButton(page).click();
 }
 
+/** Signs zhangsan in on the staff home and opens the writing page by "交班编写". */
+async function openWriting(page: Page, context: BrowserContext, standin: StandinHandle): Promise<void> {
+  await placeInside(context, standin);
+  await page.goto('/');
+  await signIn(page);
+  await expect(toast(page, '签到成功')).toBeVisible();
+  await signButton(page).click();
+  await page.locator('.home__choice-modal').getByRole('button', { name: '交班编写' }).click();
+  await expectRoute(page, WRITING);
+}
+
+/** zhangsan's records that nobody took over yet. */
+const openRecords = (standin: StandinHandle) => standin.table('hand_over_records').filter((r) => r.surrender_logins === 'zhangsan' && r.receive_logins === '');
+
 async function confirm(page: Page): Promise<void> {
   await page.locator('.qv-modal').getByRole('button', { name: '确定' }).click();
 }
@@ -76,13 +90,7 @@ test.describe('writing the hand-over', () => {
   test.use({ initialStorage: loggedIn(staff('zhangsan', 1, '张三')) });
 
   test('zhangsan is refused without a photo, hands over with one, and later sends his open record again with its id', async ({ page, context, standin }) => {
-    await placeInside(context, standin);
-    await page.goto('/');
-    await signIn(page);
-    await expect(toast(page, '签到成功')).toBeVisible();
-    await signButton(page).click();
-    await page.locator('.home__choice-modal').getByRole('button', { name: '交班编写' }).click();
-    await expectRoute(page, WRITING);
+    await openWriting(page, context, standin);
     const form = topPage(page);
     await expect(form).toContainText('张三');
     await form.getByPlaceholder('请填写值班情况描述').fill('巡查正常');
@@ -96,7 +104,7 @@ test.describe('writing the hand-over', () => {
     await expectRoute(page, HOME);
     await expect(signButton(page)).toContainText('签到');
     await expect(signButton(page)).not.toContainText('签退');
-    const mine = standin.table('hand_over_records').find((r) => r.surrender_logins === 'zhangsan' && r.receive_logins === '');
+    const mine = openRecords(standin)[0];
     expect(mine).toMatchObject({ be_on_duty_condition: '巡查正常', surrender_names: '张三' });
     expect(mine.record_photo).toMatch(/^upload\/duty_photo\?name=/);
 
@@ -118,7 +126,35 @@ test.describe('writing the hand-over', () => {
     const fields = new URLSearchParams(sent[0]);
     expect([fields.get('id'), fields.get('photoBase64')]).toEqual([String(mine.id), '']);
     expect(JSON.parse(fields.get('changeShiftsRecordBeanJson')!).record_photo).toBe(mine.record_photo);
-    expect(standin.table('hand_over_records').filter((r) => r.surrender_logins === 'zhangsan' && r.receive_logins === '')).toHaveLength(1);
+    expect(openRecords(standin)).toHaveLength(1);
+  });
+
+  test('zhangsan\'s hand-over answered with an HTML page keeps the form and says "交班失败，请重试"; the retry hands over', async ({ page, context, standin }) => {
+    await openWriting(page, context, standin);
+    const form = topPage(page);
+    await form.getByPlaceholder('请填写值班情况描述').fill('消控室设备运行正常');
+    await form.getByPlaceholder('请填写待处理隐患描述').fill('三楼喷淋末端压力偏低');
+    await form.locator('.qv-image-picker input[type="file"]').setInputFiles(PHOTO);
+    await expect(form.locator('.van-uploader__preview')).toHaveCount(1);
+
+    // the service's gateway answers a page of its own, with status 200, once
+    standin.force('ChangeShiftsRecord/app_shift_writing', { status: 200, body: '<!DOCTYPE html><html><body><h1>系统维护中</h1></body></html>', times: 1 });
+    await form.getByRole('button', { name: '交班' }).click();
+    await expect(toast(page, '交班失败，请重试')).toBeVisible();
+    await expect(toast(page, '交班成功')).toHaveCount(0);
+    await expectRoute(page, WRITING);
+    await expect(form.getByPlaceholder('请填写值班情况描述')).toHaveValue('消控室设备运行正常');
+    await expect(form.getByPlaceholder('请填写待处理隐患描述')).toHaveValue('三楼喷淋末端压力偏低');
+    await expect(form.locator('.van-uploader__preview')).toHaveCount(1);
+    expect(openRecords(standin)).toHaveLength(0);
+
+    await form.getByRole('button', { name: '交班' }).click();
+    await expect(toast(page, '已完成交班记录,请等待接班人')).toBeVisible();
+    await expectRoute(page, HOME);
+    const mine = openRecords(standin);
+    expect(mine).toHaveLength(1);
+    expect(mine[0]).toMatchObject({ be_on_duty_condition: '消控室设备运行正常', wait_deal_fault: '三楼喷淋末端压力偏低' });
+    expect(mine[0].record_photo).toMatch(/^upload\/duty_photo\?name=/);
   });
 });
 

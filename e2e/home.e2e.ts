@@ -60,9 +60,12 @@ test.describe('staff road', () => {
     await expect(home(page).locator('[data-test=range]')).toHaveText('已进入考勤范围：Quorvel示范大厦');
     await expect(signButton(page)).toContainText('签到');
     await expect(summaries(page)).toHaveCount(0);
+    // before the sign-in the task area says what to do
+    await expect(home(page).locator('.home__cards [data-test=empty-panel]')).toHaveText('请先签到');
     await signButton(page).click();
     await expect(page.getByText('签到成功')).toBeVisible();
     await expect(signButton(page)).toContainText('签退');
+    await expect(home(page).locator('.home__cards [data-test=empty-panel]')).toHaveCount(0);
     await expect(signButton(page)).toContainText('消控室');
     expect(standin.table('sign_in_records')).toMatchObject([{ loginName: 'zhangsan', unit_login: '1001', sign_name: '张三', startPoint: '121.480257,31.238312' }]);
 
@@ -135,7 +138,7 @@ test.describe('outside the range', () => {
     expect(standin.table('sign_in_records')).toEqual([]);
     // the tabs refuse before a sign-in, and the marker stays on the day's tab
     await home(page).getByRole('tab', { name: '季巡' }).click();
-    await expect(page.getByText('请先签到')).toBeVisible();
+    await expect(page.locator('.qv-toast', { hasText: '请先签到' })).toBeVisible();
     await expect(home(page).getByRole('tab', { name: '日巡' })).toHaveAttribute('aria-selected', 'true');
   });
 });

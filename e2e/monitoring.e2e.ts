@@ -28,7 +28,7 @@ test('the alarm tile lists only devices in alarm; a kind heads the list and a pr
   await expectRoute(page, DEVICES);
   const list = topPage(page);
   const counts = equipmentCounts('1001').device_count;
-  await expect(list.locator('.qv-filter-menu__title[data-column="2"]')).toHaveText('异常报警');
+  await expect(list.locator('.qv-filter-menu__title')).toHaveText(['所属建筑', '监测设备', '异常报警']);
   await expect(list.locator('[data-test="heading"]')).toHaveText('全部监测情况');
   const states = list.locator('[data-test="device"] [data-test="state"]');
   await expect(states).toHaveCount(counts.exception_count);
@@ -65,6 +65,8 @@ test('the alarm card lists the last month; a kind chip and "确定" filter it, "
   await expectRoute(page, 'unit_pages/policeAlarm/policeAlarm');
   const list = topPage(page);
   await expect(list.locator('.van-nav-bar__title')).toHaveText('异常报警情况');
+  // the list's own bar draws its back arrow black, as the runtime's title bar does
+  await expect(list.locator('.van-nav-bar__arrow')).toHaveCSS('color', 'rgb(0, 0, 0)');
 
   const d = serviceToday();
   const back = new Date(d.y, d.m - 2, d.d);

@@ -56,7 +56,7 @@ async function fillStorage(page: import('@playwright/test').Page): Promise<numbe
 test('a full storage: the taken task is sent once, "存储空间不足，文件未能保存" shows, and no second send follows', async ({ page, context, standin }) => {
   await context.grantPermissions(['camera']);
   // a small quota, set on the app's origin before the app first uses its storage
-  await page.goto('/static/startup.png');
+  await page.goto('/static/startup.webp');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin, quotaSize: QUOTA });
 

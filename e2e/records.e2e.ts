@@ -86,6 +86,10 @@ test.describe('patrol records', () => {
     const shown = form.locator(`img[src^="${standin.url}service/"]`).first();
     await expect(shown).toBeVisible();
     await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // read-only: no delete mark on a picture, and no radio or input that takes a change
+    await expect(form.locator('.qv-photo__delete')).toHaveCount(0);
+    await expect(form.locator('[role="radio"]').first()).toBeDisabled();
+    expect(await form.locator('[role="radio"]:enabled, input:enabled, textarea:enabled').count()).toBe(0);
     await page.screenshot({ path: test.info().outputPath('read-only-form.png') });
   });
 

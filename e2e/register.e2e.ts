@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import fs from 'node:fs';
 import path from 'node:path';
-import { test, expect, expectRoute, loggedIn, openPage, topPage, FIXTURES } from './fixtures';
+import { test, expect, expectRoute, loggedIn, openPage, pickedPayloads, topPage, FIXTURES } from './fixtures';
 import { askCode, fillCode, loginOnPage, startAtUserCentre, STAFF_HOME, stored, toLoginPage, USER_CENTRE } from './accountSteps';
 import { store } from '../standin/store';
 
@@ -53,6 +52,9 @@ test('a new person registers by SMS code, completes the personal information wit
 
   await info.locator('.qv-image-picker input[type="file"]').setInputFiles(CERTIFICATE);
   await expect(info.locator('.qv-image-picker .van-uploader__preview')).toHaveCount(1);
+  // the certificate as the picker took it (reduced to a JPEG) is the photo sent
+  const [certificate] = await pickedPayloads(info);
+  expect(certificate).toMatch(/^\/9j\//);
   await info.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('上传成功,等待审核中')).toBeVisible();
   await expectRoute(page, 'pages/login/login');
@@ -63,7 +65,7 @@ test('a new person registers by SMS code, completes the personal information wit
     user_sex: 2,
     user_phone: NEW_PHONE,
     user_birthday: '2023-01-01 ',
-    user_certificate_photo: fs.readFileSync(CERTIFICATE).toString('base64'),
+    user_certificate_photo: certificate,
     unit_name: '滨江商业广场',
     loginName: NEW_PHONE,
   });

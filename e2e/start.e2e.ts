@@ -1,4 +1,5 @@
-import { test, expect, expectRoute, loggedIn } from './fixtures';
+import { test, expect, expectRoute, loggedIn, openPage, topPage } from './fixtures';
+import { passwordLogin } from './accountSteps';
 
 const staff = { loginName: 'zhangsan', unit_login: '1001', type: 1, category: 2, user_rank: 1, to_examine: 2 };
 
@@ -77,5 +78,18 @@ test.describe('offline app shell', () => {
     await page.reload();
     await expectRoute(page, 'pages/login/loginMethods');
     await expect(page.locator('.qv-titlebar')).toContainText('登录/注册');
+  });
+
+  test('a first visit that loses its connection before any reload still draws the pictures of a page it had not opened', async ({ page, context }) => {
+    await passwordLogin(page, '13800000001');
+    await expectRoute(page, 'pages/index/index');
+    // the worker installed during this visit takes the page over: no reload
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 30_000 }).toBe(true);
+    await context.setOffline(true);
+    await openPage(page, '/pages/checkRecord/checkInfoScan?number=JZ1001A&type=1&patrol_category=1');
+    await expectRoute(page, 'pages/checkRecord/checkInfoScan');
+    const scan = topPage(page).locator('.cis__scan');
+    await expect(scan).toBeVisible();
+    await expect.poll(() => scan.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   });
 });

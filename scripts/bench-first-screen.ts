@@ -16,25 +16,14 @@
 import path from 'node:path';
 import fs from 'node:fs';
 import zlib from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { startStandin } from '../standin/server';
+import { arg, emulate, launchBench, median, PHONE, PROFILE } from './mobile';
 
-const arg = (name: string): string | undefined => {
-  const i = process.argv.indexOf(name);
-  return i > 0 ? process.argv[i + 1] : undefined;
-};
 const DIST = path.resolve(arg('--dist') ?? process.env.QV_DIST ?? 'dist');
 const BASELINE = arg('--baseline') ? path.resolve(arg('--baseline') as string) : undefined;
 const RUNS = Number(arg('--runs') ?? 3);
 const ALL = process.argv.includes('--all');
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-const PROFILE = {
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-  cpuSlowdown: 4,
-};
 const START_ROUTE = 'pages/login/start';
 const NEXT_ROUTE = 'pages/login/loginMethods';
 
@@ -88,18 +77,6 @@ const WATCH = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-async function emulate(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PROFILE.latency,
-    downloadThroughput: PROFILE.downloadThroughput,
-    uploadThroughput: PROFILE.uploadThroughput,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
-}
-
 async function visit(context: BrowserContext, url: string): Promise<Visit> {
   const page = await context.newPage();
   await emulate(context, page);
@@ -110,7 +87,7 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
     const b = (window as any).__bench;
     const early = performance
       .getEntriesByType('resource')
-      .filter((e) => e.startTime < b.mountedAt || e.name.endsWith('/static/startup.png'))
+      .filter((e) => e.startTime < b.mountedAt || /\/static\/startup\.(webp|png)$/.test(e.name))
       .map((e) => new URL(e.name).pathname);
     return { ...b, early };
   });
@@ -143,14 +120,7 @@ interface Measured {
 
 /** One first visit and one repeat visit in a fresh browser profile. */
 async function run(browser: Browser, url: string, into: Measured): Promise<void> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 823 },
-    deviceScaleFactor: 1.75,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    serviceWorkers: 'allow',
-  });
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(WATCH);
     into.first.push(await visit(context, url));
@@ -161,7 +131,6 @@ async function run(browser: Browser, url: string, into: Measured): Promise<void>
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (n: number) => `${Math.round(n)} ms`.padStart(9);
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`.padStart(9);
 
@@ -176,7 +145,7 @@ function sizes(dist: string, paths: string[]): { raw: number; gz: number; br: nu
   for (const f of files) {
     const data = fs.readFileSync(path.join(dist, f));
     raw += data.length;
-    if (/\.(png|jpg|jpeg)$/.test(f)) pictures += data.length;
+    if (/\.(png|jpg|jpeg|webp)$/.test(f)) pictures += data.length;
     // pictures go as they are
     const packable = /\.(html|js|css|svg|json|webmanifest)$/.test(f);
     gz += packable ? zlib.gzipSync(data, { level: 9 }).length : data.length;
@@ -187,10 +156,7 @@ function sizes(dist: string, paths: string[]): { raw: number; gz: number; br: nu
 
 async function main(): Promise<void> {
   const quiet = console.log;
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBench();
   const builds: Array<[string, string]> = BASELINE ? [['before', BASELINE], ['after', DIST]] : [['build', DIST]];
   const results: Array<{ name: string; r: Measured; s: ReturnType<typeof sizes> }> = [];
   const servers: Array<Awaited<ReturnType<typeof startStandin>>> = [];

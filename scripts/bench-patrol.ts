@@ -34,6 +34,9 @@ const TYPE = 1;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
+  // the app's days are the phone's, the stand-in's Shanghai's: the same days only in Shanghai's
+  // zone (as the end-to-end tests run), whatever the machine's
+  process.env.TZ = 'Asia/Shanghai';
   // quiet the helper's statement diagnostics
   const log = console.log;
   console.log = () => undefined;

@@ -7,12 +7,12 @@ import App from './App.vue';
 import { createRequest, installRejectionFilter } from '@/app/request';
 import { provideServices } from '@/app/services';
 import { lazyDb } from '@/app/lazyDb';
-import { expireOldLogin } from '@/app/user';
+import { DISTRICT_CONSOLE, expireOldLogin, UNIT_CONSOLE } from '@/app/user';
 import { domain } from '@/app/serviceBase';
 import { APP_SHELL } from '@/app/shell';
 import { configureShell } from '@/platform/shell';
 import * as runtime from '@/platform/runtime';
-import { firstPageDrawn, preloadsSettled, registerPages, registerShellStyles, setAppVisible, start } from '@/platform/runtime';
+import { firstPageDrawn, preloadsSettled, registerCompanions, registerPages, registerShellStyles, setAppVisible, start } from '@/platform/runtime';
 import { providers } from '@/platform/providers';
 import EmptyPage from '@/platform/ui/EmptyPage.vue';
 import { checkFormPages } from '@/pages/checkRecord/checkForms';
@@ -27,6 +27,9 @@ registerPages(
 registerPages(checkFormPages(), EmptyPage);
 registerPages(import.meta.glob(['./unit_pages/components/**/*.vue', './district_pages/Components/*.vue']) as any, EmptyPage);
 registerShellStyles(() => import('@/platform/ui/shellStyles'));
+// the consoles' home tabs draw charts: ECharts (the largest chunk) is asked for with a console's
+// own code, so that it has arrived when the figures are in
+registerCompanions([UNIT_CONSOLE, DISTRICT_CONSOLE], () => import('@/components/ChartCanvas.vue'));
 
 installRejectionFilter();
 const app = createApp(App);

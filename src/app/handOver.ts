@@ -5,10 +5,11 @@
 //   const form = newRecord(user, new Date());          // the writing page's new form
 //   const open = openRecordOf(answer);                  // the writer's open record, or null
 //   request(SHIFT_WRITING, writingFields(form, id, photoBase64, user));
-//   const takeOver = useTakeOver(request);              // in a page's setup
+//   const takeOver = useTakeOver(request, HERE);        // in a page's setup
 //   takeOver.run(reference);                            // "接班": confirm, test, send, go home
 import { sameCodeStrict } from '../domain/codes';
 import type { RequestData, RequestFn } from './request';
+import { sendForm, sendGuard, type SendRule } from './send';
 import { openPage } from './openPage';
 import { getUserRecord, isRecord, type UserRecord } from './user';
 import { isRecord as plainObject, personText as text } from '../domain/values';
@@ -84,6 +85,12 @@ export function writingFields(form: HandOverRecord, openId: unknown, photoBase64
   };
 }
 
+/** The hand-over's send: taken when the service answers "success", or "no_one_is_on_duty" (nobody to take over yet). */
+export const HAND_OVER_SEND: SendRule = { success: ['success', 'no_one_is_on_duty'], failure: '交班失败，请重试' };
+
+/** The take-over's send: taken on "success" only. */
+export const TAKE_OVER_SEND: SendRule = { success: ['success'], failure: '接班失败，请重试' };
+
 /** The duplicate take-over test: the user's login stands inside the reference (also inside a longer login). */
 export function isDuplicateTakeOver(reference: unknown, loginName: unknown): boolean {
   return text(reference).includes(text(loginName));
@@ -122,33 +129,37 @@ export const HOME_AFTER_MS = 1000;
 /**
  * The take-over of a page: confirmation, the duplicate test when a reference is given (the tab),
  * the request, and on "success" the toast and the switch to the staff home after 1,000 ms (the
- * timer is cleared when the page unloads). Any other answer shows nothing.
+ * timer is cleared when the page unloads). Any other answer says "接班失败，请重试" and the page
+ * stays. From the tap until the answer, a further tap does nothing.
  */
 export function useTakeOver(request: RequestFn, where: string): { run: (reference?: unknown) => Promise<void> } {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const sending = sendGuard();
   onUnload(() => clearTimeout(timer));
-  async function run(reference?: unknown): Promise<void> {
-    const answer = await showModal({ content: TAKE_OVER_QUESTION, confirmColor: GREEN });
-    if (!answer.confirm) return;
-    const stored = getUserRecord();
-    const user = isRecord(stored) ? stored : {};
-    if (reference !== undefined && isDuplicateTakeOver(reference, user.loginName)) {
-      showToast({ title: DUPLICATE_TAKE_OVER, icon: 'none', duration: 1500 });
-      return;
-    }
-    let result: unknown;
-    try {
-      result = await request(TAKE_OVER, { unit_login: user.unit_login ?? '', receive_logins: user.loginName ?? '', receive_names: user.user_name ?? '' }, 'POST');
-    } catch {
-      return; // the request client has shown its toast
-    }
-    if (result !== 'success') {
-      log(where, 'the take-over was not accepted');
-      return;
-    }
-    showToast({ title: TAKEN_OVER, icon: 'success' });
-    clearTimeout(timer);
-    timer = setTimeout(() => void openPage(STAFF_HOME_TAB, undefined, 'switchTab'), HOME_AFTER_MS);
-  }
+  const run = (reference?: unknown): Promise<void> =>
+    sending.run(async () => {
+      const answer = await showModal({ content: TAKE_OVER_QUESTION, confirmColor: GREEN });
+      if (!answer.confirm) return;
+      const stored = getUserRecord();
+      const user = isRecord(stored) ? stored : {};
+      if (reference !== undefined && isDuplicateTakeOver(reference, user.loginName)) {
+        showToast({ title: DUPLICATE_TAKE_OVER, icon: 'none', duration: 1500 });
+        return;
+      }
+      const fields = { unit_login: user.unit_login ?? '', receive_logins: user.loginName ?? '', receive_names: user.user_name ?? '' };
+      const sent = await sendForm(request, TAKE_OVER, fields, TAKE_OVER_SEND);
+      if (!sent.ok) {
+        log(where, 'the take-over was not accepted');
+        return;
+      }
+      showToast({ title: TAKEN_OVER, icon: 'success' });
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        // the tab stays alive below the staff home: its button takes a tap again when it is shown
+        sending.open();
+        void openPage(STAFF_HOME_TAB, undefined, 'switchTab');
+      }, HOME_AFTER_MS);
+      return true;
+    });
   return { run };
 }

@@ -34,7 +34,7 @@ export function createMiniProgram(page: string, lookup: () => Promise<ShareServi
       );
     },
     async go() {
-      const { confirm } = await showModal({ title: '', content: MINI_PROGRAM_QUESTION, confirmColor: GREEN });
+      const { confirm } = await showModal({ title: MINI_PROGRAM_QUESTION, content: '', confirmColor: GREEN });
       if (!confirm || !service) return;
       launchMiniProgram(service, { id: MINI_PROGRAM_ID, type: 0 }).catch((e) => log(page, 'mini program not opened', reason(e)));
     },

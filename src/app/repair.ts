@@ -3,6 +3,7 @@
 import { ref, type Ref } from 'vue';
 import { sameCode, sameCodeStrict } from '../domain/codes';
 import type { RequestData } from './request';
+import type { SendRule } from './send';
 import { isRecord, type UserRecord } from './user';
 import { text } from '../domain/values';
 import { dateFtt } from '@/static/js/DateUtil';
@@ -21,6 +22,11 @@ export const REPAIR_TAB = '/pages/repair/repair';
 export const REPAIR_FORM = '/pages/repair/callforRepair';
 export const REPAIR_DETAIL_PAGE = '/pages/repair/repairDetail';
 export const MISSING = '您还有未填写的选项';
+
+/** The new request and the dispatch are taken when the answer's `flag` is "success"; the completion on the word "success". */
+export const REPAIR_ADD_SEND: SendRule = { success: ['success'], flag: true, failure: '报修失败，请重试' };
+export const DISPATCH_SEND: SendRule = REPAIR_ADD_SEND;
+export const COMPLETION_SEND: SendRule = { success: ['success'], failure: '提交失败，请重试' };
 
 export type RepairRecord = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 // The route table: every page of the app with its title and window settings.
 import type { PullRefreshTexts, RouteEntry, TabBarSettings, TabItem } from '@/platform/shell';
-import { GREEN } from '../domain/colours';
+import { GREEN, TAB_GREY } from '../domain/colours';
 
 export type { RouteEntry, TabItem };
 
@@ -99,7 +99,7 @@ export const ENTRY_PAGE = 'pages/login/start';
 
 
 export const TAB_BAR: TabBarSettings = {
-  color: '#7A7E83',
+  color: TAB_GREY,
   selectedColor: GREEN,
   backgroundColor: '#fff',
   borderColor: 'rgba(0,0,0,0.4)',

@@ -7,7 +7,8 @@ export const BUILD = {
 } as const;
 
 function env(name: string): string | undefined {
-  const v = (import.meta.env as Record<string, string | undefined>)[name];
+  // outside a Vite build (a benchmark or a script under plain Node) there is no build environment
+  const v = (import.meta.env as Record<string, string | undefined> | undefined)?.[name];
   return v === undefined || v === '' ? undefined : v;
 }
 

@@ -7,9 +7,12 @@
 //   ringOption(pairs, { labels: true, valueSuffix: '%' })      labels "90%" and "10%"
 //   facilityRing(answer.normal_rate, answer.fault_rate)         the consoles' "正常"/"故障" pairs
 //
-// What an option set leaves out is the chart component's own look: a tooltip on item hover, no
-// legend, data labels by ECharts' default (the slice name outside), no border between slices.
-import { decimalNumber } from '@/domain/values';
+// What an option set leaves out is the chart component's own look: no legend, data labels by
+// ECharts' default (the slice name outside), no border between slices. No chart of the app shows a
+// title or a tooltip, so the options carry neither (the chart component registers neither part).
+//
+//   drawsValues(option)                                         true when a slice has a value to draw
+import { percentValue } from '@/domain/figures';
 
 /** One slice: its name and value; null (a value that does not read as a number) draws no value. */
 export interface ChartPair {
@@ -22,13 +25,15 @@ export interface ChartPair {
 export interface ChartSettings {
   /** slice colours, in the order of the pairs */
   colors?: string[];
-  title?: string;
-  /** false hides the tooltip (default shown) */
-  tooltip?: boolean;
   /** the legend: hidden (default), or shown at the left */
   legend?: false | 'left';
   /** data labels: ECharts' default when left out, or on / off */
   labels?: boolean;
+  /**
+   * the labels on the slices rather than beside them, white with a dark outline so that they read
+   * on every colour: they cannot fall off a narrow card (a phone of 360 px)
+   */
+  labelsInside?: boolean;
   /** with labels on: each label shows the slice's value followed by this text (e.g. '%') */
   valueSuffix?: string;
   /** degrees added to the default start angle (90) */
@@ -41,11 +46,9 @@ export interface ChartSettings {
 
 export type ChartKind = 'ring' | 'rose';
 
-/** The chart option handed to ECharts (the pie series and the title, tooltip and legend parts). */
+/** The chart option handed to ECharts (the pie series and the legend part). */
 export type PieOption = {
   color?: string[];
-  title?: { text: string; left: 'center'; top: number; textStyle: { fontSize: number } };
-  tooltip: { show: boolean; trigger: 'item' };
   legend: { show: boolean; orient: 'vertical'; left: 'left'; top: 'middle' };
   series: Array<{
     type: 'pie';
@@ -54,7 +57,7 @@ export type PieOption = {
     roseType?: 'area';
     startAngle: number;
     silent: boolean;
-    label?: { show: boolean; formatter?: string };
+    label?: { show: boolean; formatter?: string; position?: 'inside'; color?: string; textBorderColor?: string; textBorderWidth?: number; fontWeight?: 'bold' };
     labelLine?: { show: boolean };
     itemStyle?: { borderColor: string; borderWidth: number };
     data: Array<{ name: string; value: number | '-'; label?: { formatter: string } }>;
@@ -72,7 +75,7 @@ function pieOption(kind: ChartKind, pairs: readonly ChartPair[], s: ChartSetting
     type: 'pie',
     radius: kind === 'ring' ? ['45%', '70%'] : ['15%', '70%'],
     // a legend at the left moves the chart to the right of it
-    center: [legendShown ? '60%' : '50%', s.title ? '55%' : '50%'],
+    center: [legendShown ? '60%' : '50%', '50%'],
     startAngle: START_ANGLE + (s.startAngleOffset ?? 0),
     silent: !!s.silent,
     data: pairs.map((p) => {
@@ -85,24 +88,25 @@ function pieOption(kind: ChartKind, pairs: readonly ChartPair[], s: ChartSetting
     series.label = s.labels && s.valueSuffix !== undefined ? { show: true, formatter: `{c}${plainLabel(s.valueSuffix)}` } : { show: s.labels };
     series.labelLine = { show: s.labels };
   }
+  if (s.labelsInside) {
+    series.label = { ...series.label, show: true, position: 'inside', color: '#fff', textBorderColor: '#333', textBorderWidth: 2, fontWeight: 'bold' };
+    series.labelLine = { show: false };
+  }
   if (s.border) series.itemStyle = { borderColor: s.border.color, borderWidth: s.border.width };
   const option: PieOption = {
-    tooltip: { show: s.tooltip !== false, trigger: 'item' },
     legend: { show: legendShown, orient: 'vertical', left: 'left', top: 'middle' },
     series: [series],
   };
   if (s.colors?.length) option.color = [...s.colors];
-  if (s.title) option.title = { text: s.title, left: 'center', top: 0, textStyle: { fontSize: 14 } };
   return option;
 }
 
 /**
- * The rings of the console dashboards: they take no taps and show no tooltip, legend or data
- * labels (the page draws its own legend), turned by -60° with white borders between slices.
+ * The rings of the console dashboards: they take no taps and show no legend or data labels (the
+ * page draws its own legend), turned by -60° with white borders between slices.
  * Add the slice colours: `{ ...QUIET_RING, colors: [...] }`.
  */
 export const QUIET_RING: Readonly<ChartSettings> = Object.freeze({
-  tooltip: false,
   legend: false,
   labels: false,
   startAngleOffset: -60,
@@ -112,12 +116,13 @@ export const QUIET_RING: Readonly<ChartSettings> = Object.freeze({
 
 /**
  * The facility ring of both consoles' dashboards, "正常" then "故障", from the two rates as the
- * service sends them ("87.50", 12.5); a rate that does not read as a number gives its slice no value.
+ * service sends them ("87.50", 12.5), each drawn within 0–100; a rate that does not read as a
+ * number gives its slice no value.
  */
 export function facilityRing(normal: unknown, fault: unknown): ChartPair[] {
   return [
-    { name: '正常', value: decimalNumber(normal) },
-    { name: '故障', value: decimalNumber(fault) },
+    { name: '正常', value: percentValue(normal) },
+    { name: '故障', value: percentValue(fault) },
   ];
 }
 
@@ -134,3 +139,6 @@ export function roseOption(pairs: readonly ChartPair[], settings: ChartSettings 
 /** The builder of a chart kind. */
 export const chartOption = (kind: ChartKind, pairs: readonly ChartPair[], settings: ChartSettings = {}): PieOption =>
   kind === 'rose' ? roseOption(pairs, settings) : ringOption(pairs, settings);
+
+/** True when the option has a slice with a value, that is something to draw beyond an empty ring. */
+export const drawsValues = (option: PieOption): boolean => option.series.some((x) => x.data.some((d) => typeof d.value === 'number'));

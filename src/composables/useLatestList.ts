@@ -1,6 +1,6 @@
 // The list of a records page asked for by one filter after another, unpaged, where only the newest
 // answer fills it (`useLatestList`).
-import { ref, type Ref } from 'vue';
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import type { RequestData, RequestFn } from '@/app/request';
 import { rowsOf } from '@/domain/values';
 
@@ -9,20 +9,31 @@ import { rowsOf } from '@/domain/values';
  * the list, so that a slow answer to an older filter never shows under the newer one; a failed
  * request leaves the list as it was (the request client has shown its toast).
  */
-export function useLatestList<T = Record<string, unknown>>(request: RequestFn): { list: Ref<T[]>; ask: (path: string, data: RequestData, listKey?: string) => void } {
+export interface LatestList<T> {
+  list: Ref<T[]>;
+  /** true once an answer has come and left the list with no rows (the page shows "暂无数据") */
+  empty: ComputedRef<boolean>;
+  ask: (path: string, data: RequestData, listKey?: string) => void;
+}
+
+export function useLatestList<T = Record<string, unknown>>(request: RequestFn): LatestList<T> {
   const list = ref<T[]>([]) as Ref<T[]>;
+  const answered = ref(false);
   let asked = 0;
   /** `listKey` names the field of a record answer that holds the rows (`{list}`); a bare list is taken as it is. */
   function ask(path: string, data: RequestData, listKey?: string): void {
     const mine = ++asked;
     request(path, data, 'POST', true).then(
       (answer) => {
-        if (mine === asked) list.value = rowsOf<T>(answer, listKey);
+        if (mine !== asked) return;
+        list.value = rowsOf<T>(answer, listKey);
+        answered.value = true;
       },
       () => {
         // the request client has shown its toast; the list stays as it was
       },
     );
   }
-  return { list, ask };
+  const empty = computed(() => answered.value && list.value.length === 0);
+  return { list, empty, ask };
 }

@@ -26,7 +26,7 @@
 // next arrival asks the same page again (page 0 too); the next page goes out with the fields of the query it
 // continues, not with filters changed since and not yet confirmed. `count` may come as a number
 // or as a text; a bare list answer has no `count` and counts its own rows.
-import { ref, type Ref } from 'vue';
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { showToast } from '@/platform/feedback';
 import { onReachBottom } from '@/platform/page';
 import type { RequestData, RequestFn } from '../app/request';
@@ -62,6 +62,8 @@ export interface PagedList<T> {
   count: Ref<number>;
   /** true while a page request is out */
   busy: Ref<boolean>;
+  /** true once page 0 of the current query has come with no rows (the page shows "暂无数据") */
+  empty: ComputedRef<boolean>;
   /** A new query: the rows emptied, page 0 asked with these fields. */
   load: (fields: RequestData, options?: { path?: string }) => Promise<void>;
   /** The next page of the current query, by the list's rule (the reach-bottom step). */
@@ -95,6 +97,8 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
   let generation = 0;
   /** the last page of the current query that arrived; -1 before page 0 has */
   let done = -1;
+  /** page 0 of the current query has come */
+  const answered = ref(false);
 
   function ask(n: number): Promise<void> {
     if (!query) return Promise.resolve();
@@ -108,6 +112,7 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
         if (mine !== generation) return;
         busy.value = false;
         done = n;
+        answered.value = true;
         const got = readPage<T>(answer, listKey);
         if (rule !== 'openEnded') count.value = got.count;
         if (rule === 'whileCount' && got.count <= 0) return;
@@ -127,6 +132,7 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     generation++;
     query = { path: o.path ?? options.path, fields: { ...fields } };
     done = -1;
+    answered.value = false;
     rows.value = [];
     count.value = 0;
     return ask(0);
@@ -146,6 +152,7 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     generation++;
     query = null;
     done = -1;
+    answered.value = false;
     busy.value = false;
     rows.value = [];
     page.value = 0;
@@ -154,5 +161,6 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
 
   if (options.reachBottom !== false) onReachBottom(() => void more());
 
-  return { rows, page, count, busy, load, more, clear };
+  const empty = computed(() => answered.value && rows.value.length === 0);
+  return { rows, page, count, busy, empty, load, more, clear };
 }

@@ -1,11 +1,13 @@
 // The state of an account form with an SMS code (login, phone binding, registration, password
 // reset, phone change, password change): the form handle, the fields, the code button's count-down
-// and the main button's step, which checks every shown field before anything is sent.
+// and the main button's step, which checks every shown field before anything is sent, and sends
+// one request at a time.
 import { reactive, ref, type Ref } from 'vue';
 import { useRequest } from '../app/services';
 import { checkFields, type FormHandle } from '../app/formRules';
 import { useCountDown, type CountDown } from './useCountDown';
 import type { RequestData } from '../app/request';
+import { sendGuard, sendRequest } from '../app/send';
 
 export interface SmsCodeFormOptions<F> {
   /** the field holding the number the code goes to; its rules are checked before the code is asked */
@@ -20,9 +22,13 @@ export interface SmsCodeForm<F> extends CountDown {
   fields: F;
   /**
    * The main button: when every shown field passes its rules, sends `data()` to `path` by POST and
-   * hands the answer to `onAnswer`. A failed request is reported by the request client alone.
+   * hands the answer to `onAnswer`. While the request is out a tap does nothing; so too after an
+   * answer for which `onAnswer` returns true (taken: the page leaves). A failed request is reported
+   * by the request client, and then by `failure` in its place when one is given.
    */
-  submit: (path: string, data: () => RequestData, onAnswer: (answer: unknown) => void) => Promise<void>;
+  submit: (path: string, data: () => RequestData, onAnswer: (answer: unknown) => boolean | void, failure?: string) => Promise<void>;
+  /** true while the main button's request is out (or was taken) */
+  sending: Readonly<Ref<boolean>>;
 }
 
 /** Call from a page's setup; the count-down's timer is cleared when the page unloads. */
@@ -38,10 +44,15 @@ export function useSmsCodeForm<F extends Record<string, string>>(initial: F, opt
       : { request, phone: options.phone ?? (() => '') },
   );
 
-  async function submit(path: string, data: () => RequestData, onAnswer: (answer: unknown) => void): Promise<void> {
-    if (!(await checkFields(form.value))) return;
-    request(path, data(), 'POST').then(onAnswer, () => undefined);
+  const guard = sendGuard();
+
+  function submit(path: string, data: () => RequestData, onAnswer: (answer: unknown) => boolean | void, failure?: string): Promise<void> {
+    return guard.run(async () => {
+      if (!(await checkFields(form.value))) return;
+      const sent = await sendRequest(request, path, data(), failure);
+      return sent.answered && onAnswer(sent.answer) === true;
+    });
   }
 
-  return { ...countDown, form, fields, submit };
+  return { ...countDown, form, fields, submit, sending: guard.busy };
 }

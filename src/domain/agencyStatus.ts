@@ -13,6 +13,11 @@ export interface AgencyState {
   code: number;
   text: string;
   color: string;
+  /**
+   * for a colour too light to be read as text on white: the text's colour, drawn on a chip of
+   * `color` (the state keeps its colour, and its text stays readable)
+   */
+  ink?: string;
 }
 
 export interface AgencyRow {
@@ -22,6 +27,8 @@ export interface AgencyRow {
 }
 
 const DONE = '#B1CFFC';
+/** the text on a DONE chip: a dark blue that reads on the light one (8:1) */
+const DONE_INK = '#0B3A82';
 const EXPIRING = '#FFBB00';
 const EXPIRED = '#F200FF';
 
@@ -29,7 +36,7 @@ const annual = (field: AgencyField, label: string, done: string, missing: string
   field,
   label,
   states: [
-    { code: 1, text: done, color: DONE },
+    { code: 1, text: done, color: DONE, ink: DONE_INK },
     { code: 2, text: '即将过期', color: EXPIRING },
     { code: 3, text: '已过期', color: EXPIRED },
     { code: 4, text: missing, color: RED },
@@ -42,7 +49,7 @@ export const AGENCY_ROWS: readonly AgencyRow[] = Object.freeze([
     field: 'weibao',
     label: '本月维保情况',
     states: [
-      { code: 1, text: '已维保', color: DONE },
+      { code: 1, text: '已维保', color: DONE, ink: DONE_INK },
       { code: 2, text: '未维保', color: RED },
     ],
   },

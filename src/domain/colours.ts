@@ -10,5 +10,7 @@
 
 /** the brand green: buttons, ticks, the "normal" and "done" texts, the first slice of a ring */
 export const GREEN = '#20C86D';
+/** the unselected items of both tab bars: the nearest grey to #7A7E83 that reads at 4.5:1 on white */
+export const TAB_GREY = '#73777C';
 /** alarms, faults and anything still to do */
 export const RED = '#FF0000';

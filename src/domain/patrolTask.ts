@@ -1,7 +1,7 @@
 // The patrol task row shared by every patrol page: the task
 // types (`typeList`), the patrol categories, the period dates, the location text and the state
 // texts. No browser-only imports: the build script and the stand-in service load this module too.
-import { codeValue, sameCode } from './codes';
+import { codeValue, sameCode, sameCodeStrict } from './codes';
 import { formatDate, getjd, getyx, toLocalDay } from '../static/js/DateUtil';
 import { isRecord, text } from './values';
 
@@ -154,7 +154,8 @@ export function storeStateGood(row: RowLike): boolean {
  */
 export function recordStateText(row: RowLike): string {
   const state = field(row, 'task_state');
-  if (sameCode(state, 0)) return '未执行';
+  // a missing or empty state is "any other value", not 0
+  if (sameCodeStrict(state, 0)) return '未执行';
   if (sameCode(state, 1)) return '进行中';
   if (!sameCode(state, 2)) return '未完成';
   if (sameCode(field(row, 'patrol_result'), 1)) return '已完成(正常)';

@@ -41,6 +41,15 @@ export function personText(v: unknown): string {
 }
 
 /**
+ * A detail page's field as shown beside its label: its `text`, or "--" when that is empty or
+ * blank, so that a field without a value never reads as a label with nothing beside it.
+ */
+export function fieldText(v: unknown): string {
+  const t = text(v);
+  return t.trim() ? t : '--';
+}
+
+/**
  * The rows of an answer: the records of a list (other entries left out). With a `key`, a record
  * answer gives the records of its list under that key (`{count, list}` with 'list'); a bare list
  * is taken as it is. Anything else reads as no rows.

@@ -1,17 +1,7 @@
 // Feedback: toasts, modal confirmations, one loading indicator for the whole screen,
 // action sheets and one-column pickers. Pages reach Vant's toasts and dialogs only here.
 import { reactive } from 'vue';
-import { allowMultipleToast, showDialog, showConfirmDialog, showToast as vantToast, showLoadingToast } from 'vant';
-// Only what the start page can show (the loading indicator and the text toast) is styled from
-// the start stylesheet; the icons of the success and error toasts and the dialog's styles come
-// with the shell's deferred styles (ui/shellStyles.ts), which the runtime loads before any page
-// after the entry page.
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/toast/index.css';
-
-allowMultipleToast(true);
+import { warn } from './log';
 
 /** the confirm colour of modals and pickers: the app's green, read from the stylesheet (src/styles.css) */
 const CONFIRM_COLOR = 'var(--qv-green)';
@@ -24,53 +14,51 @@ export interface ToastOptions {
   duration?: number;
 }
 
-type Handle = { close: () => void };
 type LoadingOptions = { title?: string; mask?: boolean };
 
-/** the last toast, closed when another message takes its place */
-let toast: Handle | null = null;
-/** true until the last toast's time is up */
-let toastShown = false;
+/**
+ * The message in the middle of the screen, drawn by the feedback host (ui/FeedbackHost.vue) with
+ * one toast of the kit for each kind: the last toast, or the loading indicator, never both.
+ */
+export const centre = reactive({
+  toast: { shown: false, type: 'text' as 'success' | 'fail' | 'text', message: '' },
+  loading: { shown: false, message: '', forbidClick: false },
+});
+
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 /** the loading indicator asked for and not yet hidden; it waits while a toast shows */
-let wanted: LoadingOptions | null = null;
-/** the loading indicator on screen; never while a toast shows */
-let loading: Handle | null = null;
+let wanted: Required<LoadingOptions> | null = null;
 
-/** Every toast shown, newest last (read by tests). */
+/** The toasts, indicators and dialogs shown, newest last (read by tests); the latest FEEDBACK_LOG_SIZE only, so a long shift keeps no growing list. */
 export const feedbackLog: Array<{ kind: string; text: string; icon?: string }> = [];
+export const FEEDBACK_LOG_SIZE = 200;
+
+function logFeedback(entry: { kind: string; text: string; icon?: string }): void {
+  feedbackLog.push(entry);
+  if (feedbackLog.length > FEEDBACK_LOG_SIZE) feedbackLog.splice(0, feedbackLog.length - FEEDBACK_LOG_SIZE);
+}
 
 export function showToast(options: ToastOptions | string): void {
   const o: ToastOptions = typeof options === 'string' ? { title: options } : options;
   const icon = o.icon ?? 'success';
   const text = String(o.title ?? '');
   const duration = o.duration ?? 1500;
-  feedbackLog.push({ kind: 'toast', text, icon });
-  toast?.close();
+  logFeedback({ kind: 'toast', text, icon });
   // one message at a time in the middle of the screen: a toast takes the place of the loading
   // indicator, which comes back after the toast if it is still wanted
-  loading?.close();
-  loading = null;
-  toast = vantToast({
-    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
-    message: text,
-    duration,
-    wordBreak: 'break-word',
-    className: 'qv-toast',
-  });
-  toastShown = true;
+  centre.loading.shown = false;
+  Object.assign(centre.toast, { shown: true, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text', message: text });
   clearTimeout(toastTimer);
   if (duration > 0) toastTimer = setTimeout(toastEnded, duration);
 }
 
 function toastEnded(): void {
-  toastShown = false;
+  centre.toast.shown = false;
   if (wanted) drawLoading(wanted);
 }
 
-function drawLoading(o: LoadingOptions): void {
-  loading?.close();
-  loading = showLoadingToast({ message: o.title ?? '加载中', forbidClick: !!o.mask, duration: 0, className: 'qv-loading' });
+function drawLoading(o: Required<LoadingOptions>): void {
+  Object.assign(centre.loading, { shown: true, message: o.title, forbidClick: o.mask });
 }
 
 /**
@@ -79,21 +67,18 @@ function drawLoading(o: LoadingOptions): void {
  */
 export function showLoading(options: LoadingOptions = {}): void {
   const o = { title: options.title ?? '加载中', mask: !!options.mask };
-  feedbackLog.push({ kind: 'loading', text: o.title });
+  logFeedback({ kind: 'loading', text: o.title });
   wanted = o;
-  if (toastShown && !o.mask) return; // drawn when the toast ends
-  toast?.close();
-  toast = null;
-  toastShown = false;
+  if (centre.toast.shown && !o.mask) return; // drawn when the toast ends
   clearTimeout(toastTimer);
+  centre.toast.shown = false;
   drawLoading(o);
 }
 
 /** Hides the loading indicator (or the one still waiting for a toast); a toast shown after it stays. */
 export function hideLoading(): void {
   wanted = null;
-  loading?.close();
-  loading = null;
+  centre.loading.shown = false;
 }
 
 export function isLoadingShown(): boolean {
@@ -112,9 +97,58 @@ export interface ModalOptions {
 
 export interface ModalResult { confirm: boolean; cancel: boolean }
 
-/** A modal confirmation; resolves with the user's answer. */
+/** What a question asked again while it is open gets at once: neither answer, so its caller does nothing. */
+const NOT_ASKED: Readonly<ModalResult> = Object.freeze({ confirm: false, cancel: false });
+
+/** The questions on screen, by what they ask, each with the token of its asking. */
+const openModals = new Map<string, object>();
+
+/**
+ * A modal confirmation; resolves with the user's answer. A question asked again while the same one
+ * is open (the second tap of a double tap) is not shown again: that call resolves at once with
+ * neither `confirm` nor `cancel`, and the open one keeps its answer for its own caller.
+ */
 export async function showModal(o: ModalOptions): Promise<ModalResult> {
-  feedbackLog.push({ kind: 'modal', text: `${o.title ?? ''}|${o.content ?? ''}` });
+  const key = JSON.stringify([o.title ?? '', o.content ?? '', o.showCancel !== false, o.confirmText ?? '', o.cancelText ?? '']);
+  if (openModals.has(key)) return { ...NOT_ASKED };
+  const asking = {};
+  openModals.set(key, asking);
+  try {
+    return await askModal(o);
+  } finally {
+    if (openModals.get(key) === asking) openModals.delete(key);
+  }
+}
+
+type Dialogs = typeof import('./ui/modalDialog');
+/**
+ * The kit's dialogs, fetched at the first question; once here, a question opens in the same tick
+ * as it is asked, as the kit's own call would. A failed fetch is forgotten, so that the next
+ * question tries again.
+ */
+let dialogs: Dialogs | null = null;
+let fetching: Promise<Dialogs> | null = null;
+function fetchDialogs(): Promise<Dialogs> {
+  fetching ??= import('./ui/modalDialog').then(
+    (m) => (dialogs = m),
+    (e: unknown) => {
+      fetching = null;
+      throw e;
+    },
+  );
+  return fetching;
+}
+
+async function askModal(o: ModalOptions): Promise<ModalResult> {
+  logFeedback({ kind: 'modal', text: `${o.title ?? ''}|${o.content ?? ''}` });
+  let kit: Dialogs;
+  try {
+    kit = dialogs ?? (await fetchDialogs());
+  } catch (e) {
+    // no dialog could be drawn: the question counts as cancelled, as if the user had said no
+    warn('feedback', 'the modal could not be loaded', e);
+    return { confirm: false, cancel: true };
+  }
   const opts = {
     title: o.title || undefined,
     message: o.content ?? '',
@@ -125,8 +159,8 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
     className: 'qv-modal',
   };
   try {
-    if (o.showCancel === false) await showDialog(opts);
-    else await showConfirmDialog(opts);
+    if (o.showCancel === false) await kit.showDialog(opts);
+    else await kit.showConfirmDialog(opts);
     return { confirm: true, cancel: false };
   } catch {
     return { confirm: false, cancel: true };

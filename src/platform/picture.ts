@@ -1,6 +1,11 @@
-// Pictures: one camera picture, compression at a quality through a canvas, the picture's
-// size, the time stamp drawn on a canvas, JPEG export, keeping a picture in the private
-// documents folder, showing a local photo path as a picture, and the full-screen preview.
+// Pictures: one camera picture, compression at a quality (through an OffscreenCanvas where the
+// browser has one), the picture's size, decoding at a smaller size in one step, the time stamp
+// drawn on a canvas, JPEG export, a chosen picture reduced for a send, keeping a picture in the
+// private documents folder, showing a local photo path as a picture, and the full-screen preview.
+//
+//   const jpeg = await reducePicture(file)     a chosen file as it may be sent: a JPEG (quality
+//                                              0.7) of at most 1280 px, its base64 under 1 MB;
+//                                              a file that is no picture rejects with NotAPicture
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style';
 import { runCamera } from './camera';
@@ -48,9 +53,29 @@ function toBlob(canvas: StampCanvas, quality?: number): Promise<Blob> {
   });
 }
 
-/** Decodes a picture file. */
-export async function decodePicture(file: Blob): Promise<Drawable> {
-  if (typeof createImageBitmap === 'function') return createImageBitmap(file);
+/** The size of every picture this module encoded, so that reading it back needs no decoding. */
+const encodedSizes = new WeakMap<Blob, { width: number; height: number }>();
+
+function remember(blob: Blob, width: number, height: number): Blob {
+  encodedSizes.set(blob, { width, height });
+  return blob;
+}
+
+/** Scaled decoding smooths as drawing the full picture into the smaller rectangle does. */
+const RESIZE_QUALITY: ResizeQuality = 'medium';
+
+/**
+ * Decodes a picture file. With a size, the picture is decoded and scaled to it in one step
+ * (`createImageBitmap` with resize options). An engine that knows no such option (it ignores it)
+ * or has no bitmaps gives the picture at its own size, and drawing it into the rectangle scales it.
+ */
+export async function decodePicture(file: Blob, size?: { width: number; height: number }): Promise<Drawable> {
+  if (typeof createImageBitmap === 'function') {
+    if (!size) return createImageBitmap(file);
+    const resizeWidth = Math.max(1, Math.round(size.width));
+    const resizeHeight = Math.max(1, Math.round(size.height));
+    return createImageBitmap(file, { resizeWidth, resizeHeight, resizeQuality: RESIZE_QUALITY });
+  }
   const url = URL.createObjectURL(file);
   try {
     const img = new Image();
@@ -64,6 +89,37 @@ export async function decodePicture(file: Blob): Promise<Drawable> {
 
 function release(image: Drawable): void {
   (image as Partial<ImageBitmap>).close?.();
+}
+
+const hasOffscreen = (): boolean =>
+  typeof OffscreenCanvas === 'function' && typeof OffscreenCanvas.prototype.convertToBlob === 'function';
+
+/**
+ * The picture as a JPEG at the quality (0 to 1). An OffscreenCanvas encodes it where there is
+ * one: a bitmap is handed over whole (no copy) and is spent by it; elsewhere a page canvas draws
+ * and exports it.
+ */
+async function encodeJpeg(image: Drawable, quality: number): Promise<Blob> {
+  const { width, height } = image;
+  if (hasOffscreen()) {
+    const c = new OffscreenCanvas(width, height);
+    const bitmap = typeof ImageBitmap === 'function' && image instanceof ImageBitmap ? image : null;
+    const renderer = bitmap && c.getContext('bitmaprenderer');
+    if (bitmap && renderer) renderer.transferFromImageBitmap(bitmap);
+    else {
+      const ctx = c.getContext('2d');
+      if (!ctx) throw new Error('no 2d context');
+      ctx.drawImage(image, 0, 0);
+    }
+    const b = await c.convertToBlob({ type: 'image/jpeg', quality });
+    if (!b.size) throw new Error('canvas export gave no picture');
+    return remember(b, width, height);
+  }
+  const c = newCanvas(width, height);
+  const ctx = c.getContext('2d');
+  if (!ctx) throw new Error('no 2d context');
+  ctx.drawImage(image, 0, 0);
+  return remember(await toBlob(c, quality), width, height);
 }
 
 /** One picture from the camera (no album), as a JPEG of at most CAMERA_MAX_SIDE; null when cancelled or no camera. */
@@ -83,11 +139,7 @@ export async function takePicture(): Promise<Blob | null> {
 export async function compressImage(file: Blob, quality: number): Promise<Blob> {
   const image = await decodePicture(file);
   try {
-    const c = newCanvas(image.width, image.height);
-    const ctx = c.getContext('2d');
-    if (!ctx) throw new Error('no 2d context');
-    ctx.drawImage(image, 0, 0);
-    return await toBlob(c, Math.max(0, Math.min(100, quality)) / 100);
+    return await encodeJpeg(image, Math.max(0, Math.min(100, quality)) / 100);
   } finally {
     release(image);
   }
@@ -96,15 +148,96 @@ export async function compressImage(file: Blob, quality: number): Promise<Blob> 
 export interface PictureInfo {
   width: number;
   height: number;
-  /** the decoded picture, ready to be drawn */
-  image: Drawable;
 }
 
-/** The picture's width and height in pixels. */
+/** The picture's width and height in pixels (known without decoding for a picture this module encoded). */
 export async function getImageInfo(file: Blob): Promise<PictureInfo> {
+  const known = encodedSizes.get(file);
+  if (known) return { ...known };
   const image = await decodePicture(file);
-  if (!image.width || !image.height) throw new Error('picture without size');
-  return { width: image.width, height: image.height, image };
+  try {
+    if (!image.width || !image.height) throw new Error('picture without size');
+    return { width: image.width, height: image.height };
+  } finally {
+    release(image);
+  }
+}
+
+// ---- a chosen picture reduced for a send ----
+
+/** The long side of a chosen picture once reduced, in pixels; a smaller picture keeps its size. */
+export const UPLOAD_MAX_SIDE = 1280;
+/** The JPEG quality of a reduced picture (0 to 1). */
+export const UPLOAD_QUALITY = 0.7;
+/** The longest base64 payload a reduced picture gives, in characters. */
+export const UPLOAD_MAX_PAYLOAD = 1_000_000;
+/** The reduction draws a picture smaller until it fits the payload, down to this long side. */
+const UPLOAD_MIN_SIDE = 320;
+
+/** A chosen file that does not decode as a picture (or decodes without a size). */
+export class NotAPicture extends Error {
+  constructor() {
+    super('the file is not a picture');
+    this.name = 'NotAPicture';
+  }
+}
+
+/** How a reduction decodes a file and encodes a picture: the browser's canvas (a fake in tests). */
+export interface PictureCodec {
+  decode(file: Blob): Promise<Drawable>;
+  /** The picture drawn at width × height on a white ground, as a JPEG at the quality (0 to 1). */
+  encodeJpeg(image: Drawable, width: number, height: number, quality: number): Promise<Blob>;
+}
+
+export const browserCodec: PictureCodec = {
+  decode: (file) => decodePicture(file),
+  encodeJpeg(image, width, height, quality) {
+    const c = newCanvas(width, height);
+    const ctx = c.getContext('2d');
+    if (!ctx) return Promise.reject(new Error('no 2d context'));
+    // a transparent picture gets the white ground a JPEG cannot leave out
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, width, height);
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(image, 0, 0, width, height);
+    return toBlob(c, quality);
+  },
+};
+
+/** The size a picture is drawn at: its long side at most `max`, its proportions kept; a smaller picture keeps its size. */
+export function fittedSize(width: number, height: number, max = UPLOAD_MAX_SIDE): { width: number; height: number } {
+  const scale = Math.min(1, max / Math.max(width, height));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** The length of the base64 text of `bytes` bytes. */
+export const base64Length = (bytes: number): number => 4 * Math.ceil(bytes / 3);
+
+/**
+ * A chosen picture made ready to send: decoded, then re-encoded as a JPEG at UPLOAD_QUALITY with
+ * its long side at most UPLOAD_MAX_SIDE. A picture whose payload would still pass
+ * UPLOAD_MAX_PAYLOAD (one of fine noise, which JPEG packs badly) is drawn a quarter smaller until it
+ * fits. Rejects with NotAPicture when the file does not decode as a picture.
+ */
+export async function reducePicture(file: Blob, codec: PictureCodec = browserCodec): Promise<Blob> {
+  let image: Drawable;
+  try {
+    image = await codec.decode(file);
+  } catch {
+    throw new NotAPicture();
+  }
+  try {
+    if (!(image.width > 0 && image.height > 0)) throw new NotAPicture();
+    let size = fittedSize(image.width, image.height);
+    for (;;) {
+      const jpeg = await codec.encodeJpeg(image, size.width, size.height, UPLOAD_QUALITY);
+      const side = Math.max(size.width, size.height);
+      if (base64Length(jpeg.size) <= UPLOAD_MAX_PAYLOAD || side <= UPLOAD_MIN_SIDE) return jpeg;
+      size = fittedSize(size.width, size.height, Math.max(UPLOAD_MIN_SIDE, Math.floor(side * 0.75)));
+    }
+  } finally {
+    release(image);
+  }
 }
 
 export const STAMP_FONT = '20px sans-serif';

@@ -1,5 +1,10 @@
 // The page runtime: a stack of live pages, the staff tab pages kept alive beside it,
 // navigation between routes and the lifecycle steps that pages register.
+//
+// One page per tap: a navigation asked while another is on its way (the page's code still
+// loading) is dropped, and a page ignores taps for its first TAP_GUARD_MS on top (the page frame
+// covers it until then), so that a double tap opens one page and never taps into the page it
+// opened.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
 import { routeEntry as findRoute, shell, type RouteEntry } from './shell';
 import { encodeQuery, parseUrl, type Query, type QueryInput } from './query';
@@ -80,14 +85,31 @@ function loadShellStyles(): Promise<unknown> {
   return shellStyles;
 }
 
+// Code that a page needs soon after it opens but does not wait for (a console's chart code): asked
+// for right after the page's own code and the shell's styles, by a preload or by the opening. It
+// comes after them on the line, so that the page is drawn and sends its requests the sooner, and
+// it still arrives while those requests are answered. Only a preload waits for it.
+const companions = new Map<string, Array<() => Promise<unknown>>>();
+
+/** Registers code that the pages of these routes need soon after they open (routes without "/"). */
+export function registerCompanions(routes: readonly string[], load: () => Promise<unknown>): void {
+  for (const route of routes) companions.set(route, [...(companions.get(route) ?? []), load]);
+}
+
+function fetchCompanions(route: string): Promise<unknown> {
+  return Promise.all((companions.get(route) ?? []).map((load) => load().catch(() => undefined)));
+}
+
 async function resolveComponent(route: string): Promise<Component> {
   const load = loaders.get(route);
+  const code = load?.();
   const styles = route === shell().entry ? undefined : loadShellStyles();
-  if (!load) {
+  void fetchCompanions(route);
+  if (!code) {
     await styles;
     return placeholder as Component;
   }
-  const [mod] = await Promise.all([load(), styles]);
+  const [mod] = await Promise.all([code, styles]);
   return mod.default;
 }
 
@@ -104,13 +126,13 @@ let preloads: Promise<unknown> = Promise.resolve();
 /**
  * Fetches a page's code and styles (and the shell's deferred styles) ahead of its opening, so
  * that the move to it draws at once; not before the first page has drawn, which nothing delays.
- * A failure is left to the opening itself.
+ * The page's companions are asked for after its own code. A failure is left to the opening itself.
  */
 export function preloadPage(url: string): Promise<void> {
   const { route } = parseUrl(url);
   const load = loaders.get(route);
   const done = drawn
-    .then(() => Promise.all([loadShellStyles(), load?.().then(fetchPictures)]))
+    .then(() => Promise.all([load?.().then(fetchPictures), loadShellStyles(), fetchCompanions(route)]))
     .then(
       () => undefined,
       () => undefined,
@@ -221,12 +243,43 @@ function unload(page: PageInstance): void {
 
 let appVisible = true;
 
+/** How long a page ignores taps once it is on top, in ms. */
+export const TAP_GUARD_MS = 300;
+
 // Navigations run one at a time, in the order they were asked for.
 let chain: Promise<unknown> = Promise.resolve();
 function serial<T>(task: () => Promise<T>): Promise<T> {
   const p = chain.then(task, task);
   chain = p.catch(() => undefined);
   return p;
+}
+
+/** The navigation on its way, from its asking until the stack changes. */
+let inFlight: { name: string; route: string } | null = null;
+
+/**
+ * Runs a navigation unless another is on its way, in which case it is dropped: it rejects with
+ * "<name>:fail another navigation is in flight" and changes nothing. The task calls `landed`
+ * once its page is ready, before it changes the stack, so that the steps it runs (a page's show
+ * step, its unload step) may navigate again.
+ */
+function navigation(name: string, route: string, task: (landed: () => void) => Promise<NavResult>): Promise<NavResult> {
+  if (inFlight) {
+    log('runtime', `${name} (${route}) dropped: ${inFlight.name} (${inFlight.route}) is on its way`);
+    return Promise.reject({ errMsg: `${name}:fail another navigation is in flight` });
+  }
+  const mine = { name, route };
+  inFlight = mine;
+  const landed = () => {
+    if (inFlight === mine) inFlight = null;
+  };
+  return serial(async () => {
+    try {
+      return await task(landed);
+    } finally {
+      landed();
+    }
+  });
 }
 
 function check(url: string, wantTab: boolean | null): { route: string; query: Query; entry: RouteEntry } | null {
@@ -262,8 +315,9 @@ function withQuery(url: string, query?: QueryInput): string {
 export function navigateTo(url: string, query?: QueryInput): Promise<NavResult> {
   const target = check(withQuery(url, query), false);
   if (!target) return fail('navigateTo');
-  return serial(async () => {
+  return navigation('navigateTo', target.route, async (landed) => {
     const page = await createPage(target.route, target.query);
+    landed();
     hide(currentPage());
     state.stack.push(page);
     syncAddress();
@@ -275,8 +329,9 @@ export function navigateTo(url: string, query?: QueryInput): Promise<NavResult> 
 export function redirectTo(url: string, query?: QueryInput): Promise<NavResult> {
   const target = check(withQuery(url, query), false);
   if (!target) return fail('redirectTo');
-  return serial(async () => {
+  return navigation('redirectTo', target.route, async (landed) => {
     const page = await createPage(target.route, target.query);
+    landed();
     const top = currentPage();
     if (top?.entry.tab) {
       closeAll();
@@ -302,8 +357,9 @@ function closeAll(): void {
 export function reLaunch(url: string, query?: QueryInput): Promise<NavResult> {
   const target = check(withQuery(url, query), null);
   if (!target) return fail('reLaunch');
-  return serial(async () => {
+  return navigation('reLaunch', target.route, async (landed) => {
     const page = await createPage(target.route, target.query);
+    landed();
     closeAll();
     state.stack.push(page);
     if (page.entry.tab) state.tabs.set(page.route, page);
@@ -316,12 +372,13 @@ export function reLaunch(url: string, query?: QueryInput): Promise<NavResult> {
 export function switchTab(url: string): Promise<NavResult> {
   const target = check(url.split('?')[0], true);
   if (!target) return fail('switchTab');
-  return serial(async () => {
+  return navigation('switchTab', target.route, async (landed) => {
     let tab = state.tabs.get(target.route);
     if (!tab) {
       tab = await createPage(target.route, {});
       state.tabs.set(target.route, tab);
     }
+    landed();
     const top = currentPage();
     if (top === tab) return ok('switchTab');
     hide(top);
@@ -337,7 +394,8 @@ export function switchTab(url: string): Promise<NavResult> {
 
 /** Closes the top `delta` pages; the last page of the stack always stays. */
 export function navigateBack(delta = 1): Promise<NavResult> {
-  return serial(async () => {
+  return navigation('navigateBack', currentPage()?.route ?? '', async (landed) => {
+    landed();
     const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), state.stack.length - 1);
     if (n <= 0) return ok('navigateBack');
     for (let i = 0; i < n; i++) {
@@ -359,7 +417,7 @@ export function backKey(): void {
     log('runtime', 'back key on a quit-on-back page: the app stays');
     return;
   }
-  if (state.stack.length > 1) void navigateBack(1);
+  if (state.stack.length > 1) navigateBack(1).catch(() => undefined); // a dropped move is logged
 }
 
 /** Sets the title of the top page (or of the given one). */
@@ -438,6 +496,7 @@ export function resetRuntime(): void {
   state.tabs.clear();
   appVisible = true;
   chain = Promise.resolve();
+  inFlight = null;
 }
 
 /** Waits until every navigation asked for so far has been carried out. */

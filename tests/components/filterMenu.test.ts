@@ -189,3 +189,21 @@ describe('FilterMenu date column', () => {
     expect(picker().props('modelValue')).toEqual(['2000', '12', '31']);
   });
 });
+
+describe('a column titled until chosen', () => {
+  it('shows its title over an "all" preset, the option once tapped (trimmed), the title again after clear()', async () => {
+    const KIND = { title: '监测设备', options: [{ text: '全部\u00a0\u00a0\u00a0', value: '' }, { text: '温度传感器', value: 2 }], preset: '', titleUntilChosen: true };
+    const menu = ref<InstanceType<typeof FilterMenu> | null>(null);
+    const w = mount(defineComponent({ setup: () => () => h(FilterMenu, { ref: menu, columns: [KIND, { ...STATE, preset: 0, titleUntilChosen: true }] }) }), { attachTo: document.body });
+    await flushPromises();
+    const fm = w.findComponent(FilterMenu);
+    expect([header(fm, 0), header(fm, 1)]).toEqual(['监测设备', '离线']);
+    await pick(fm, 0, '温度传感器');
+    expect(header(fm, 0)).toBe('温度传感器');
+    await pick(fm, 0, '全部');
+    expect(header(fm, 0)).toBe('全部');
+    menu.value!.clear();
+    await nextTick();
+    expect([header(fm, 0), header(fm, 1)]).toEqual(['监测设备', '设备状态']);
+  });
+});

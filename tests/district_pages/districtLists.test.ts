@@ -9,7 +9,7 @@ import * as runtime from '@/platform/runtime';
 import DropdownSelect from '@/components/DropdownSelect.vue';
 import { rateSegments } from '@/components/rateBar';
 import { unitOptions } from '@/district_pages/district';
-import { EXAM_RATES, FACILITY_RATES, dutyPersons, onDutyHeading, riskLabel } from '@/district_pages/unitLists';
+import { EXAM_RATES, FACILITY_RATES, PATROL_RATES, dutyPersons, onDutyHeading, riskLabel } from '@/district_pages/unitLists';
 import SafetyLevel from '@/district_pages/SafetyLevel/SafetyLevel.vue';
 import OnDuty from '@/district_pages/OnDuty/OnDuty.vue';
 import PersonExamine from '@/district_pages/PersonExamine/PersonExamine.vue';
@@ -44,13 +44,19 @@ describe('rate bar segments', () => {
     ['rates as sent, text included', { excellent: '33.3', pass: 50, flunk: '16.7' }, 8, [[33.3, '33.3%'], [50, '50%'], [16.7, '16.7%']]],
     ['zero and empty rates as 8% stubs', { excellent: 0, pass: '', flunk: '84' }, 8, [[8, '0%'], [8, '0%'], [84, '84%']]],
     ['a missing or non-numeric rate as a stub', { pass: 'abc', flunk: 50 }, 8, [[8, '0%'], [8, '0%'], [50, '50%']]],
-    ['stubs pushing past the bar shrink together', { excellent: 100, pass: 0, flunk: 0 }, 8, [[86.21, '100%'], [6.9, '0%'], [6.9, '0%']]],
-    ['a rate above 100 kept at the bar', { excellent: 150, pass: 0, flunk: 0 }, 8, [[86.21, '150%'], [6.9, '0%'], [6.9, '0%']]],
+    ['100% beside two stubs still fills its lane', { excellent: 100, pass: 0, flunk: 0 }, 8, [[100, '100%'], [8, '0%'], [8, '0%']]],
+    ['a rate above 100 kept at its lane and written clamped', { excellent: 150, pass: 0, flunk: 0 }, 8, [[100, '100%'], [8, '0%'], [8, '0%']]],
   ])('%s', (_n, row, stub, expected) => expect(shape(row, stub)).toEqual(expected));
 
-  it('the facility stub is 2% and the segments fill the bar at most', () => {
-    expect(shape({ normal_rate: 100, fault_rate: 0 }, 2, FACILITY_RATES)).toEqual([[98.04, '100%'], [1.96, '0%']]);
-    expect(shape({ normal_rate: '87.5', fault_rate: 0 }, 2, FACILITY_RATES)).toEqual([[87.5, '87.5%'], [2, '0%']]);
+  it.each([
+    ['rates adding up past 100% shrink nothing', { day_percentage_complete: 100, month_percentage_complete: '100', season_percentage_complete: 100 }, 8, PATROL_RATES, [[100, '100%'], [100, '100%'], [100, '100%']]],
+    ['the facility stub is 2% of its lane', { normal_rate: 100, fault_rate: 0 }, 2, FACILITY_RATES, [[100, '100%'], [2, '0%']]],
+    ['a part rate beside a stub', { normal_rate: '87.5', fault_rate: 0 }, 2, FACILITY_RATES, [[87.5, '87.5%'], [2, '0%']]],
+  ])('each rate on its own scale: %s', (_n, row, stub, rates, expected) => expect(shape(row, stub, rates)).toEqual(expected));
+
+  it('every lane is an equal share of the bar', () => {
+    expect(rateSegments({}, EXAM_RATES, 8).map((s) => Math.round(s.lane * 100) / 100)).toEqual([33.33, 33.33, 33.33]);
+    expect(rateSegments({}, FACILITY_RATES, 2).map((s) => s.lane)).toEqual([50, 50]);
   });
 });
 

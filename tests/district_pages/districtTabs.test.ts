@@ -95,14 +95,14 @@ describe('district home tab', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect([chartValues(w, 'safety-rose'), chartValues(w, 'evaluation-ring'), chartValues(w, 'facility-ring')]).toEqual([[1, 2, 2], [62.5, 37.5, 0], [87.5, 12.5]]);
     const rose = JSON.parse(w.find('[data-test="safety-rose"]').attributes('data-option')!);
-    expect(rose.series[0]).toMatchObject({ roseType: 'area', itemStyle: { borderColor: '#fff', borderWidth: 2 } });
+    expect(rose.series[0]).toMatchObject({ roseType: 'area', itemStyle: { borderColor: '#fff', borderWidth: 2 }, label: { show: true, position: 'inside' }, labelLine: { show: false } });
     expect(rose.series[0].data.map((d: { label: { formatter: string } }) => d.label.formatter)).toEqual(['1', '2', '2']);
-    expect([rose.legend.show, rose.tooltip.show, rose.color]).toEqual([true, false, ['#36E7A3', '#F311FF', '#FF0000']]);
+    expect([rose.legend.show, 'tooltip' in rose, rose.color]).toEqual([true, false, ['#36E7A3', '#F311FF', '#FF0000']]);
   });
 
   it('before the answer shows only the fixed texts and empty bars', async () => {
     const { w } = await openConsole({ ...ANSWERS, [HOME]: () => new Promise(() => undefined) });
-    expect([w.find('[data-test="on-guard"]').text(), w.find('[data-test="all-count"]').text()]).toEqual(['在岗 人', '总计项目数：']);
+    expect([w.find('[data-test="on-guard"]').text(), w.find('[data-test="all-count"]').text()]).toEqual(['在岗 --人', '总计项目数：--']);
     expect(barWidth(w, '[data-test="duty-bar"]')).toBe('0%');
   });
 
@@ -127,19 +127,19 @@ describe('district home tab', () => {
   it.each([
     ['a failed request', undefined],
     ['a code word', 'no_data'],
-  ])('%s leaves the figures empty and builds no chart', async (_n, answer) => {
+  ])('%s shows no figures ("--") and builds no chart', async (_n, answer) => {
     const { w } = await openConsole({ ...ANSWERS, [HOME]: answer });
     await vi.advanceTimersByTimeAsync(600);
     expect(chartValues(w, 'safety-rose')).toEqual([]);
-    expect(w.find('[data-test="all-count"]').text()).toBe('总计项目数：');
+    expect(w.find('[data-test="all-count"]').text()).toBe('总计项目数：--');
   });
 
-  it('an answer lacking its nested objects shows their figures empty', async () => {
+  it('an answer lacking its nested objects shows no figures for them ("--")', async () => {
     const { w } = await openConsole({ ...ANSWERS, [HOME]: { all_count: 5, person_test_data: 'x', patrol_complete_data: null } });
     await vi.advanceTimersByTimeAsync(500);
     expect(w.find('[data-test="all-count"]').text()).toBe('总计项目数：5');
-    expect(texts(w, '[data-test="evaluation-legend"] > div')).toEqual(['优秀率 %', '不及格率 %', '及格率 %', '未考试 人']);
-    expect(texts(w, '[data-test="patrol-row"] .dhome__patrol-line')).toEqual(['日巡完成率%', '月巡完成率%', '季巡完成率%']);
+    expect(texts(w, '[data-test="evaluation-legend"] > div')).toEqual(['优秀率 --', '不及格率 --', '及格率 --', '未考试 --人']);
+    expect(texts(w, '[data-test="patrol-row"] .dhome__patrol-line')).toEqual(['日巡完成率--', '月巡完成率--', '季巡完成率--']);
     expect(chartValues(w, 'facility-ring')).toEqual(['-', '-']);
   });
 });
@@ -210,7 +210,22 @@ describe('district tabs', () => {
     expect(chartValues(w, 'facility-ring')).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
     const ring = JSON.parse(w.find('[data-test="facility-ring"]').attributes('data-option')!);
-    expect([ring.series[0].data.map((d: { value: number }) => d.value), ring.series[0].label, ring.tooltip.show]).toEqual([[87.5, 12.5], { show: true, formatter: '{c}%' }, false]);
+    expect([ring.series[0].data.map((d: { value: number }) => d.value), ring.series[0].label, 'tooltip' in ring]).toEqual([[87.5, 12.5], { show: true, formatter: '{c}%' }, false]);
+  });
+
+  it('figures out of their range are drawn and written clamped, counts whole, no number as "--"', async () => {
+    const odd = { normal_data: '250', fault_data: 'NaN', all_count: 'abc', exception_count: 2.6, off_line_count: -4, intelligent_inspection: null, manual_inspection: '1' };
+    const { w } = await openConsole({ ...ANSWERS, [EQUIPMENT]: odd }, 'equipment');
+    expect(texts(w, '[data-test="tile-count"]')).toEqual(['--', '3', '0']);
+    expect([w.find('[data-test="device-alarms"]').text(), w.find('[data-test="patrol-alarms"]').text()]).toEqual(['--', '1']);
+    await vi.advanceTimersByTimeAsync(500);
+    const ring = JSON.parse(w.find('[data-test="facility-ring"]').attributes('data-option')!);
+    expect(ring.series[0].data).toEqual([{ name: '正常', value: 100, label: { formatter: '100%' } }, { name: '故障', value: '-' }]);
+
+    const daily = await openConsole({ ...ANSWERS, [DAILY]: { ...DAILY_ANSWER, maintenance_complete_data: '-50', device_test_count: 1000000000000000 } }, 'daily');
+    expect(daily.w.find('[data-test="maintenance-rate"]').text()).toBe('0%');
+    expect(barWidth(daily.w, '[data-test="maintenance-card"]')).toBe('0%');
+    expect(texts(daily.w, '[data-test="testing-count"]')[0]).toBe('1000000000000000');
   });
 
   it('the daily tab shows its figures in their places and the maintenance bar', async () => {

@@ -63,7 +63,7 @@ describe('area record', () => {
 
 describe('area page', () => {
   it('fills the form, saves the edits with the sex chosen, says 修改成功, and a second later reloads and goes back', async () => {
-    const { w, request } = await openArea({ [INFO]: RECORD, [UPDATE]: 'whatever' });
+    const { w, request } = await openArea({ [INFO]: RECORD, [UPDATE]: 'success' });
     expect(sent(request, INFO)).toEqual([{ district: 'D01' }]);
     expect([field(w, 'unit_name'), field(w, 'address'), field(w, 'sex'), field(w, 'user_phone')]).toEqual(['示范区', '浙江省-杭州市-西湖区', '男', '057188880001']);
 
@@ -84,25 +84,48 @@ describe('area page', () => {
     expect([currentPage()?.route, sent(request, INFO).length]).toEqual([CONSOLE, 2]);
   });
 
-  it('after a failed update shows no success and keeps the page with its edits', async () => {
-    const { w, request } = await openArea({ [INFO]: RECORD });
+  it.each([
+    ['a failed update', undefined],
+    ['a refusal', 'fail'],
+    ['an unknown word', 'whatever'],
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
+    ['an empty record', {}],
+  ])('after %s says 保存失败，请重试 and keeps the page with its edits; 保存 works again', async (_n, answer) => {
+    const { w, request } = await openArea(answer === undefined ? { [INFO]: RECORD } : { [INFO]: RECORD, [UPDATE]: answer });
     await w.find('[data-test="detailedAddress"] input').setValue('新地址');
     await w.find('[data-test="save"]').trigger('click');
     await flushPromises();
     await vi.advanceTimersByTimeAsync(1500);
     expect(updates(request)).toHaveLength(1);
     expect(feedbackLog.filter((f) => f.text === '修改成功')).toEqual([]);
+    expect(feedbackLog.at(-1)).toEqual({ kind: 'toast', text: '保存失败，请重试', icon: 'none' });
     expect([currentPage()?.route, field(w, 'detailedAddress')]).toEqual([AREA, '新地址']);
+    await w.find('[data-test="save"]').trigger('click');
+    await flushPromises();
+    expect(updates(request)).toHaveLength(2);
+  });
+
+  it('sends one update while one is out', async () => {
+    let answer!: (v: unknown) => void;
+    const { w, request } = await openArea({ [INFO]: RECORD, [UPDATE]: () => new Promise((r) => (answer = r)) });
+    await w.find('[data-test="save"]').trigger('click');
+    await w.find('[data-test="save"]').trigger('click');
+    await flushPromises();
+    expect(updates(request)).toHaveLength(1);
+    answer('success');
+    await flushPromises();
+    expect(feedbackLog.at(-1)).toEqual({ kind: 'toast', text: '修改成功', icon: 'success' });
   });
 
   it.each([
     ['a record without a key', { [INFO]: { ...RECORD, id: '' } }],
     ['a failed load', {}],
-  ])('with %s 保存 stays disabled and sends nothing', async (_n, answers) => {
+  ])('with %s 保存 says 区域信息尚未加载 and sends nothing', async (_n, answers) => {
     const { w, request } = await openArea(answers);
-    expect(w.find('[data-test="save"]').attributes('disabled')).toBeDefined();
     await w.find('[data-test="save"]').trigger('click');
+    await flushPromises();
     expect(updates(request)).toEqual([]);
+    expect(feedbackLog.at(-1)).toEqual({ kind: 'toast', text: '区域信息尚未加载', icon: 'none' });
   });
 
   it('without a district key asks nothing', async () => {

@@ -96,6 +96,8 @@ describe('texts of a row', () => {
     [{ task_state: 2, patrol_result: '0', fault_state: '1' }, '已完成(故障)', '已完成(故障已处理)'],
     [{ task_state: 2, patrol_result: 5 }, '', '已完成(故障未处理)'],
     [{ task_state: 3 }, '', '未完成'],
+    [{ task_state: '' }, '未执行', '未完成'],
+    [{}, '未执行', '未完成'],
   ])('state of %o: store page %s, records %s', (row, store, record) => {
     expect(storeStateText(row)).toBe(store);
     expect(recordStateText(row)).toBe(record);

@@ -1,6 +1,6 @@
 // The value helpers over every kind of value a JSON answer (or a stored record) can hold.
 import { describe, expect, it } from 'vitest';
-import { isRecord, rowsOf, text, personText } from '@/domain/values';
+import { fieldText, isRecord, rowsOf, text, personText } from '@/domain/values';
 import { unitScope } from '@/app/user';
 
 describe('a service value as the text shown', () => {
@@ -25,6 +25,15 @@ describe('a service value as the text shown', () => {
     expect(text(v)).toBe(shown);
     expect(personText(v)).toBe(personal);
   });
+
+  it.each([
+    ['主楼', '主楼'],
+    [0, '0'],
+    ['', '--'],
+    ['  ', '--'],
+    [null, '--'],
+    [{ n: 1 }, '--'],
+  ])('a detail field of %j shows %j', (v, shown) => expect(fieldText(v)).toBe(shown));
 
   it('a records page no longer sends "[object Object]" for a record where a unit code should be', () => {
     expect(unitScope({}, { unit_login: { code: 1 } as unknown as string })).toBe('');

@@ -4,17 +4,36 @@
 //   expect(sent(request, LIST)).toEqual([{ unit_login: '1001', page: 0 }]);
 //   expect(toasts()).toEqual(['修改成功']);                     // toastsWithIcons(): ['修改成功|success']
 //   const db = await memoryDb();                               // the real helper on an in-memory store, fresh each call
+//   picturesAsChosen();                                        // the image picker takes any file as a picture
 //
 // The feedback log is the platform's own (`feedbackLog` of src/platform/feedback): a test empties
 // it in its set-up when it reads toasts.
 import { readFileSync } from 'node:fs';
+import { vi } from 'vitest';
 import { createRequire } from 'node:module';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { feedbackLog } from '@/platform/feedback';
 import { setFileBackend, useMemoryFiles } from '@/platform/files';
+import { browserCodec, type Drawable } from '@/platform/picture';
 import { buildShippedDatabase } from '@/static/sql/shipped';
 import sqlite, { configureSqlite, resetSqlite, type SqliteHelper } from '@/static/sql/sqlite';
 import type { FakeRequest } from './mountPage';
+
+// ---- pictures ----
+
+/**
+ * happy-dom decodes no pictures: from now until the mocks are restored, the image picker's codec
+ * takes every file as a small picture and "encodes" it as the file itself, so that a page test
+ * reads the payload of the bytes it chose. The reduction itself is tried in imagePicker.test.ts.
+ */
+export function picturesAsChosen(): void {
+  let chosen: Blob = new Blob();
+  vi.spyOn(browserCodec, 'decode').mockImplementation((file) => {
+    chosen = file;
+    return Promise.resolve({ width: 64, height: 44 } as Drawable);
+  });
+  vi.spyOn(browserCodec, 'encodeJpeg').mockImplementation(() => Promise.resolve(chosen));
+}
 
 // ---- requests ----
 

@@ -1,5 +1,6 @@
 // Mounts pages on the real runtime with fake services, for component tests.
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { vi } from 'vitest';
+import { mount, flushPromises as flushMicrotasks, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import PageHost from '@/platform/ui/PageHost.vue';
 import { registerPages, reLaunch, resetRuntime, settled, currentPage, state } from '@/platform/runtime';
@@ -51,4 +52,13 @@ export async function mountPages(
   return wrapper;
 }
 
-export { flushPromises, currentPage, state, settled };
+/**
+ * Lets every pending promise run, the code loaded on first use (console tabs, the chart) included:
+ * a lazily loaded component is in place when it returns.
+ */
+export async function flushPromises(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await flushMicrotasks();
+}
+
+export { currentPage, state, settled };

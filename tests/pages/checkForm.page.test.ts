@@ -98,6 +98,28 @@ describe('the check-form page', () => {
     expect(failed.findAll('.qv-check__item')).toHaveLength(0);
   });
 
+  it('read-only mode changes nothing: no delete marks, no live radio or input, the placeholder takes no photo', async () => {
+    const request = fakeRequest({
+      'FirepatrolTaskSave/app_patrol_info_condition_query_minute_info': { number: 'PL-09', patrol_result: '1', patrol_remark: '正常', device_photo: 'upload/d.jpg', water_level_photo: '' },
+    });
+    const w = await mountPages({ 'pages/checkRecord/checkTask1': await pageOf(1) }, '/pages/checkRecord/checkTask1?number=T9&disabled=1', { request });
+    await flushPromises();
+    expect(w.find('[data-name="device_photo"] .qv-photo__picture').exists()).toBe(true);
+    expect(w.find('.qv-photo__delete').exists()).toBe(false);
+    const radios = w.findAll('[role="radio"]');
+    expect(radios.length).toBeGreaterThan(0);
+    expect(radios.every((r) => r.attributes('disabled') !== undefined)).toBe(true);
+    const before = checked(w, 'patrol_result');
+    await radios.find((r) => r.attributes('aria-checked') === 'false')!.trigger('click');
+    expect(checked(w, 'patrol_result')).toEqual(before);
+    const inputs = w.findAll('input');
+    expect(inputs.length).toBeGreaterThan(0);
+    expect(inputs.every((i) => (i.element as HTMLInputElement).disabled)).toBe(true);
+    await w.find('[data-name="water_level_photo"] .qv-photo__placeholder').trigger('click');
+    await flushPromises();
+    expect(cameraState.open).toBe(false);
+  });
+
   it('the back key while the camera view is open cancels the capture and the form stays', async () => {
     const media = (navigator as { mediaDevices?: unknown }).mediaDevices;
     Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: async () => ({ getTracks: () => [] }) }, configurable: true });

@@ -304,6 +304,15 @@ describe('read-only mode', () => {
     expect(form.state.enterList).toEqual([]);
   });
 
+  it('a photo of the record cannot be deleted: no question, the picture stays', async () => {
+    const modal = vi.fn(async () => ({ confirm: true }));
+    const { form } = setup(form1, { modal }, { 'FirepatrolTaskSave/app_patrol_info_condition_query_minute_info': RECORD });
+    await form.load({ number: 'T9', disabled: '1' });
+    await form.delimg('auto_water_press_photo');
+    expect(modal).not.toHaveBeenCalled();
+    expect(form.state.formData.auto_water_press_photo).toBe(DOMAIN + 'upload/p.jpg');
+  });
+
   it('a photo taken there is shown but keeps no file', async () => {
     const keepFile = vi.fn(async () => '_doc/photos/x.jpg');
     const photo = { ...basePhotoDeps(), takePicture: async () => new Blob(['x']), canvas: fakeCanvas, keepFile };

@@ -663,6 +663,17 @@ describe('pull-down refresh', () => {
     expect(r.state.items.map((x) => x.number)).toEqual(['P5']);
     expect(removed).toEqual(['_doc/photos/x.jpg']);
   });
+
+  it('offline, asks nothing and deletes nothing: the rows stay and the dialog says why', async () => {
+    await seed([task(1, { task_state: '2', patrol_result: '1' }), task(2)]);
+    const stop = vi.fn();
+    const modal = vi.fn(async () => ({ confirm: true }));
+    const r = setup({ 'FirepatrolTask/app_patrol_info_query': [task(5)] }, { stopPullDownRefresh: stop, modal, isOnline: () => false });
+    await r.page.findDatabase();
+    await r.page.reload();
+    expect(modal.mock.calls).toEqual([[{ title: '提示', content: '网络未连接，任务未刷新', showCancel: false }]]);
+    expect([stop.mock.calls.length, (await all()).length, sent(r.request, 'FirepatrolTask/app_patrol_info_query').length]).toEqual([1, 2, 0]);
+  });
 });
 
 describe('pull-down refresh under a submit run', () => {

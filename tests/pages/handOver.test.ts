@@ -166,6 +166,36 @@ describe('writing the hand-over', () => {
     expect(go).toHaveBeenCalledWith('/pages/index/index');
   });
 
+  it.each([
+    ['a refusal', 'fail'],
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
+    ['an empty record', {}],
+    ['no answer', undefined],
+  ])('after %s: "交班失败，请重试", the texts and the photo stay, and "交班" sends them again', async (_n, refusal) => {
+    let answer!: (v: unknown) => void;
+    let fail!: (reason: unknown) => void;
+    const request = fakeRequest({ [OPEN]: '', [WRITE]: () => new Promise((res, rej) => ((answer = res), (fail = rej))) });
+    const w = await mountPages(PAGES, '/pages/handingOff/shiftWriting', { request });
+    await w.find('[data-field="wait_deal_fault"]').setValue('三楼喷淋压力低');
+    const picker = w.findComponent(ImagePicker);
+    picker.vm.$emit('update:modelValue', ['data:image/jpeg;base64,AB+/']);
+    picker.vm.$emit('change', ['data:image/jpeg;base64,AB+/'], ['AB+/']);
+    await w.find('.qv-foot-page__foot button').trigger('click');
+    expect(w.find('.qv-foot-page__foot button').exists()).toBe(false);
+    if (refusal === undefined) fail('请求失败');
+    else answer(refusal);
+    await flushPromises();
+    expect(lastToast()).toEqual({ kind: 'toast', text: '交班失败，请重试', icon: 'none' });
+    expect((w.find('[data-field="wait_deal_fault"]').element as HTMLTextAreaElement).value).toBe('三楼喷淋压力低');
+    expect(w.findAll('.qv-image-picker .van-uploader__preview')).toHaveLength(1);
+    expect(currentPage()!.route).toBe('pages/handingOff/shiftWriting');
+    await w.find('.qv-foot-page__foot button').trigger('click');
+    const calls = sent(request, WRITE);
+    expect(calls).toHaveLength(2);
+    expect(calls[1]).toEqual(calls[0]);
+    expect(calls[1]).toMatchObject({ photoBase64: 'AB+/' });
+  });
+
   it('"no_one_is_on_duty" asks to wait and goes home after 2,000 ms', async () => {
     const request = fakeRequest({ [OPEN]: JSON.stringify(OPEN_RECORD), [WRITE]: 'no_one_is_on_duty' });
     const w = await mountPages(PAGES, '/pages/handingOff/shiftWriting', { request });
@@ -238,6 +268,44 @@ describe('the hand-over tab and the detail', () => {
     expect(go).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(HOME_AFTER_MS);
     expect(go).toHaveBeenCalledWith('/pages/index/index');
+  });
+
+  it('a refused take-over says "接班失败，请重试" and stays; a tap while one is out, or before the way home, opens no confirmation', async () => {
+    setStorageSync('jie', 1);
+    let answer!: (v: unknown) => void;
+    const request = fakeRequest({ [LIST]: RECORDS, [PEOPLE]: [], [REFRESH]: USER, [TAKE]: () => new Promise((r) => (answer = r)) });
+    const w = await mountPages(PAGES, '/pages/handingOff/handingOff', { request });
+    const modals = () => feedbackLog.filter((f) => f.kind === 'modal').length;
+    const before = modals();
+    await w.find('[data-test="take-over"]').trigger('click');
+    await answerModal(true, () => expect(sent(request, TAKE)).toHaveLength(1));
+    await w.find('[data-test="take-over"]').trigger('click');
+    await flushPromises();
+    expect([modals() - before, sent(request, TAKE).length]).toEqual([1, 1]);
+    answer('fail');
+    await flushPromises();
+    expect(lastToast()).toEqual({ kind: 'toast', text: '接班失败，请重试', icon: 'none' });
+    expect(currentPage()!.route).toBe('pages/handingOff/handingOff');
+    // the button works again
+    await w.find('[data-test="take-over"]').trigger('click');
+    await answerModal(true, () => expect(sent(request, TAKE)).toHaveLength(2));
+    answer('<html></html>');
+    await flushPromises();
+    expect(toasts().filter((t) => t === '接班失败，请重试')).toHaveLength(2);
+
+    // taken: home after 1,000 ms; the tab stays alive below it, and its button takes a tap again
+    await w.find('[data-test="take-over"]').trigger('click');
+    await answerModal(true, () => expect(sent(request, TAKE)).toHaveLength(3));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const go = vi.spyOn(runtime, 'switchTab').mockResolvedValue({ errMsg: 'ok' });
+    answer('success');
+    await flushPromises();
+    await w.find('[data-test="take-over"]').trigger('click');
+    expect(modals() - before).toBe(3);
+    await vi.advanceTimersByTimeAsync(HOME_AFTER_MS);
+    expect(go).toHaveBeenCalledWith('/pages/index/index');
+    await w.find('[data-test="take-over"]').trigger('click');
+    expect(modals() - before).toBe(4);
   });
 
   it('the filters go into the request, and a confirmed pull-down clears the menu and lists all', async () => {

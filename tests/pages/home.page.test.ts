@@ -55,3 +55,26 @@ describe('staff home page', () => {
     expect(currentPage()!.query).toEqual({ number: '', type: '', patrol_category: '1' });
   });
 });
+
+describe('staff home task area', () => {
+  const answers = (signState: string, summaries: unknown) => ({
+    'login/app_person_info_view': STAFF,
+    'login/app_query_user_sign_in_state': signState,
+    'human_test_statistics/app_query_user_test_state': null,
+    'FirepatrolTaskSave/app_query_unit_login_get_build_name': [],
+    'SignInRecord/app_timing_query_sign_range': { unit_name: '示范大厦', sign_range: 'inside' },
+    'FirePatrolSystemBean/sign_in_lower_patrol_task_query': summaries,
+  });
+  const empty = (w: Awaited<ReturnType<typeof mountPages>>) => w.findAll('.home__cards [data-test=empty-panel]').map((e) => e.text());
+
+  it.each([
+    ['before sign-in', '0', [{ build_name: '主楼', patrol_type: 1 }], ['请先签到'], 0],
+    ['signed in, no summary', '1', [], ['暂无数据'], 0],
+    ['signed in with summaries', '1', [{ build_name: '主楼', patrol_type: 1 }], [], 1],
+  ])('%s shows %j', async (_n, signState, summaries, shown, cards) => {
+    const w = await mountPages({ 'pages/index/index': index }, '/pages/index/index', { request: fakeRequest(answers(signState, summaries)) });
+    await flushPromises();
+    expect(empty(w)).toEqual(shown);
+    expect(w.findAll('[data-test=summary]')).toHaveLength(cards);
+  });
+});

@@ -450,7 +450,7 @@ describe('staff home: mini program', () => {
     await flush();
     const modal = vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm, cancel: !confirm });
     await home.goMiniProgram();
-    expect(modal.mock.calls[0][0]).toMatchObject({ content: '确定前往BrenlowQuorvel小程序吗?', confirmColor: '#20C86D' });
+    expect(modal.mock.calls[0][0]).toMatchObject({ title: '确定前往BrenlowQuorvel小程序吗?', content: '', confirmColor: '#20C86D' });
     expect(launch).toHaveBeenCalledTimes(launches);
     if (launches) expect(launch).toHaveBeenCalledWith({ id: MINI_PROGRAM_ID, type: 0 });
   });

@@ -69,7 +69,7 @@ describe('the letter form', () => {
     expect(back).toHaveBeenCalledWith(1);
   });
 
-  it('refuses a fresh form, keeps the form after another answer and lets the user send again', async () => {
+  it('refuses a fresh form, keeps the form after another answer, says so and lets the user send again', async () => {
     const request = fakeRequest({ [DROP_LISTS]: LISTS, [ADD_LETTER]: 'fail' });
     const w = await mountPages(PAGES, '/pages/adviceLetter/addLetter', { request });
     await w.find('.qv-foot-page__foot button').trigger('click');
@@ -79,7 +79,7 @@ describe('the letter form', () => {
     await w.find('.qv-foot-page__foot button').trigger('click');
     await flushPromises();
     expect('rectification_term' in JSON.parse(sent(request, ADD_LETTER)[0].rectificationLetterBeanJson as string)).toBe(false);
-    expect(lastToast()?.text).toBe('您还有未填写的选项');
+    expect(lastToast()).toEqual({ kind: 'toast', text: '发送失败，请重试', icon: 'none' });
     expect((w.find('[data-field="specific_point"] input').element as HTMLInputElement).value).toBe('大堂');
     await w.find('.qv-foot-page__foot button').trigger('click');
     await flushPromises();
@@ -112,7 +112,7 @@ describe('the unit list', () => {
 });
 
 describe('the detail', () => {
-  it('shows no term, no picture for a missing path, and an unknown rule name as itself', async () => {
+  it('shows "--" for no term, no picture for a missing path, and an unknown rule name as itself', async () => {
     setDomain('http://svc/');
     const request = fakeRequest({
       [LETTER_DETAIL]: { id: 3, problem_rank: 2, custom_state: 1, rectification_state: 9, problem_photo: 'p.jpg', confirm_form_photo: '', safe_item: '第二条&第九条' },
@@ -120,7 +120,7 @@ describe('the detail', () => {
     const w = await mountPages(PAGES, '/pages/adviceLetter/letterDetail?id=3', { request });
     expect(sent(request, LETTER_DETAIL)).toEqual([{ id: '3' }]);
     const row = (label: string) => w.find(`[data-label="${label}"]`);
-    expect(row('整改期限').find('.qv-letter-detail__value').text()).toBe('');
+    expect(row('整改期限').find('.qv-letter-detail__value').text()).toBe('--');
     expect(row('客户状态').text()).toContain('已确认');
     expect(row('整改状态').text()).toContain('误报');
     expect(row('确认单').find('img').exists()).toBe(false);

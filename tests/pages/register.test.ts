@@ -51,9 +51,11 @@ describe('answers', () => {
     ['phone taken', 'phone_already_regist', ['该手机号已注册', 'error'], []],
     ['a login name', 'newperson', ['注册成功', 'success'], [toInfo('newperson')]],
     ['a login name of digits alone arrives as a number', 13900001111, ['注册成功', 'success'], [toInfo('13900001111')]],
-    ['an empty text', '', null, []],
-    ['a record', { loginName: 'x' }, null, []],
-    ['null', null, null, []],
+    ['an empty text', '', ['注册失败，请重试', 'none'], []],
+    ['a record', { loginName: 'x' }, ['注册失败，请重试', 'none'], []],
+    ['null', null, ['注册失败，请重试', 'none'], []],
+    ['an HTML page', '<!DOCTYPE html><html><body>维护中</body></html>', ['注册失败，请重试', 'none'], []],
+    ['a text with a blank', 'new person', ['注册失败，请重试', 'none'], []],
   ] as Array<[string, unknown, [string, string] | null, Step[]]>)('registration: %s', (_n, answer, toast, want) =>
     check(() => onRegisterAnswer(answer), toast, want),
   );

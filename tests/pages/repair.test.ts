@@ -1,9 +1,10 @@
 // Repairs: the request's checks and JSON, the detail's owner test, buttons, rows and completion,
 // the codes, the drawer chips and the unit list's query, the date filter picker; the pages.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, flushPromises as flush } from '@vue/test-utils';
+import { mount, flushPromises as flush, type VueWrapper } from '@vue/test-utils';
 import { setStorageSync } from '@/platform/storage';
 import * as runtime from '@/platform/runtime';
+import { isLoadingShown } from '@/platform/feedback';
 import { runReachBottom } from '@/platform/runtime';
 import ImagePicker from '@/components/ImagePicker.vue';
 import FilterDrawer from '@/components/FilterDrawer.vue';
@@ -162,6 +163,16 @@ describe('the repair lists\' filters', () => {
 });
 
 describe('the repair pages', () => {
+  /** The request form's building (the first), the category at `category`, the place "大厅" and the content "坏了". */
+  async function fillRequest(w: VueWrapper, category: number): Promise<void> {
+    await w.find('[data-field="build_number"] .qv-dropdown__trigger').trigger('click');
+    await w.findAll('[data-field="build_number"] [role="option"]')[0].trigger('click');
+    await w.find('[data-field="repair_type"] .qv-dropdown__trigger').trigger('click');
+    await w.findAll('[data-field="repair_type"] [role="option"]')[category].trigger('click');
+    await w.find('[data-field="location"]').setValue('大厅');
+    await w.find('[data-field="content"]').setValue('坏了');
+  }
+
   it('the form refuses while a field is empty and sends the record whole with its photos; a failure keeps it', async () => {
     let fail = true;
     const request = fakeRequest({
@@ -174,12 +185,7 @@ describe('the repair pages', () => {
     expect(lastToast()).toEqual({ kind: 'toast', text: '您还有未填写的选项', icon: 'none' });
     expect(sent(request, ADD)).toEqual([]);
 
-    await w.find('[data-field="build_number"] .qv-dropdown__trigger').trigger('click');
-    await w.findAll('[data-field="build_number"] [role="option"]')[0].trigger('click');
-    await w.find('[data-field="repair_type"] .qv-dropdown__trigger').trigger('click');
-    await w.findAll('[data-field="repair_type"] [role="option"]')[13].trigger('click');
-    await w.find('[data-field="location"]').setValue('大厅');
-    await w.find('[data-field="content"]').setValue('坏了');
+    await fillRequest(w, 13);
     const picker = w.findComponent(ImagePicker);
     picker.vm.$emit('change', ['data:,a', 'data:,b'], ['A+/', 'B+/']);
     picker.vm.$emit('change', ['data:,b'], ['B+/']);
@@ -201,6 +207,54 @@ describe('the repair pages', () => {
     expect(lastToast()).toEqual({ kind: 'toast', text: '报修成功', icon: 'success' });
     await vi.advanceTimersByTimeAsync(1000);
     expect(go).toHaveBeenCalledWith('/pages/repair/repair');
+  });
+
+  it('the form sends one request while one is out; a refusal, an HTML page or a wrong flag says "报修失败，请重试" and keeps it', async () => {
+    const answers: Array<(v: unknown) => void> = [];
+    const request = fakeRequest({
+      'repair_info/app_maintenance_treatment_build_name_query': [{ build_name: '主楼', build_number: 'B1' }],
+      'BasicInfo/select_unit_address_by_unit_login': { unit_address: '某路1号' },
+      [ADD]: () => new Promise((r) => answers.push(r)),
+    });
+    const w = await mountPages(PAGES, '/pages/repair/callforRepair', { request });
+    await fillRequest(w, 0);
+    w.findComponent(ImagePicker).vm.$emit('change', ['data:,a'], ['A+/']);
+    for (const [i, refusal] of ['fail', '<html><body>502</body></html>', { flag: 'fail' }, {}].entries()) {
+      await w.find('[data-test="agency"]').trigger('click');
+      await w.find('[data-test="self"]').trigger('click');
+      expect(sent(request, ADD)).toHaveLength(i + 1);
+      answers[i](refusal);
+      await flushPromises();
+      expect(lastToast()).toEqual({ kind: 'toast', text: '报修失败，请重试', icon: 'none' });
+      expect(isLoadingShown()).toBe(false);
+      expect((w.find('[data-field="content"]').element as HTMLTextAreaElement).value).toBe('坏了');
+      expect(JSON.parse(sent(request, ADD)[i].repairInfoJson as string)).toMatchObject({ dealmode: 2, location: '大厅', repair_picture1: 'A+/' });
+    }
+    expect(currentPage()!.route).toBe('pages/repair/callforRepair');
+  });
+
+  const DISPATCHED = { id: 2, dealmode: 0, state: 0, engineer_state: 0, repair_person: 'zhangsan', name: '张三', repair_picture1: 'upload/a.jpg' };
+  const COMPLETED = {
+    id: 1, dealmode: 1, state: 1, engineer_state: 1, repair_person: 'zhangsan', name: '张三', repair_picture1: 'upload/a.jpg',
+    reason: '老化', describe: '更换', repairing_picture: 'upload/b.jpg', finish_picture: 'upload/c.jpg', repair_result: '好了',
+  };
+  it.each([
+    ['the dispatch', { flag: 'fail' }, DISPATCHED, 'agency', DISPATCH, '报修失败，请重试'],
+    ['the dispatch', 'success', DISPATCHED, 'self', DISPATCH, '报修失败，请重试'],
+    ['the completion', { flag: 'success' }, COMPLETED, 'confirm', COMPLETE, '提交失败，请重试'],
+  ])('%s answered %j: its word, the record stays, one request while out, and the button works again', async (_n, refusal, record, button, path, word) => {
+    const answers: Array<(v: unknown) => void> = [];
+    const request = fakeRequest({ [DETAIL]: record, [path]: () => new Promise((r) => answers.push(r)) });
+    const w = await mountPages(PAGES, `/pages/repair/repairDetail?id=${record.id}`, { request });
+    await w.find(`[data-test="${button}"]`).trigger('click');
+    await w.find(`[data-test="${button}"]`).trigger('click');
+    expect(sent(request, path)).toHaveLength(1);
+    answers[0](refusal);
+    await flushPromises();
+    expect(lastToast()).toEqual({ kind: 'toast', text: word, icon: 'none' });
+    expect([currentPage()!.route, w.find('[data-field="build_name"]').exists()]).toEqual(['pages/repair/repairDetail', true]);
+    await w.find(`[data-test="${button}"]`).trigger('click');
+    expect(sent(request, path)).toHaveLength(2);
   });
 
   it('the detail of an open self-handled repair shows its completion rows, takes no second tap, and completes', async () => {

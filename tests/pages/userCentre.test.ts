@@ -54,11 +54,11 @@ describe('unit switch answer', () => {
     ['null', null],
     ['a list', [RECORD]],
     ['a number', 0],
-  ])('an answer that is not a record (%s) changes nothing', async (_n, answer) => {
+  ])('an answer that is not a record (%s) changes nothing but says so', async (_n, answer) => {
     setStorageSync('userInfo', { loginName: 'zhouba', unit_login: '1001' });
     expect(onSwitchAnswer(answer)).toBe(false);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(steps).toEqual([]);
+    expect(steps).toEqual([['toast', '切换失败，请重试|none', 0]]);
     expect(getStorageSync('userInfo')).toEqual({ loginName: 'zhouba', unit_login: '1001' });
   });
 

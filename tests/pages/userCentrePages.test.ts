@@ -353,4 +353,35 @@ describe('phone and password change pages', () => {
     expect(toastsWithIcons().at(-1)).toBe('验证码不正确|error');
     expect(logged.join('\n')).not.toMatch(/newpass1|654321/);
   });
+
+  it('password change: one request while out; no answer says "修改失败，请重试" and keeps the fields; after "success" the button sends nothing', async () => {
+    setStorageSync('userInfo', staff);
+    const pending: Array<{ resolve: (v: unknown) => void; reject: (r: unknown) => void }> = [];
+    const request = fakeRequest({ 'login/app_update_password': () => new Promise((resolve, reject) => pending.push({ resolve, reject })) });
+    const w = await mountPages(PAGES, '/pages/user/changePass', { request });
+    await type(w, 'newPass', 'newpass1');
+    await type(w, 'code', '654321');
+    const finish = w.find('.qv-sms-form__submit');
+    await finish.trigger('click');
+    await finish.trigger('click');
+    await settle();
+    expect(sent(request, 'login/app_update_password')).toHaveLength(1);
+    pending[0].reject('请求失败');
+    await settle();
+    expect(toastsWithIcons().at(-1)).toBe('修改失败，请重试|none');
+    expect(['newPass', 'code'].map((n) => (w.find(`input[name="${n}"]`).element as HTMLInputElement).value)).toEqual(['newpass1', '654321']);
+    await tap(w, '.qv-sms-form__submit');
+    expect(sent(request, 'login/app_update_password')).toHaveLength(2);
+    // the way back after the success is a timer: fake, so that it never fires in a later test
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      pending[1].resolve('success');
+      await settle();
+      expect(toastsWithIcons().at(-1)).toBe('修改成功|success');
+      await tap(w, '.qv-sms-form__submit');
+      expect(sent(request, 'login/app_update_password')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -8,7 +8,7 @@ import { setDomain } from '@/app/serviceBase';
 import { birthdayDate, birthdayText, firstEmptyField, newPersonForm, onAddAnswer, onUpdateAnswer, suggestionNames, unitLocked } from '@/pages/register/personInfo';
 import UserInfo from '@/pages/register/userInfo.vue';
 import { fakeRequest, flushPromises, mountPages, currentPage } from '../helpers/mountPage';
-import { toasts } from '../helpers/fakes';
+import { picturesAsChosen, toasts } from '../helpers/fakes';
 import { checkAnswer, recordSteps, type Step } from '../helpers/answerSteps';
 import { waitUntil } from '../helpers/wait';
 
@@ -78,8 +78,9 @@ describe('answers', () => {
     ['completion: any other answer', () => onAddAnswer('success'), ['此单位不存在', 'error'], []],
     ['completion: null', () => onAddAnswer(null), ['此单位不存在', 'error'], []],
     ['edit: success goes back', () => onUpdateAnswer('success'), ['修改成功', 'success'], [['navigateBack', 1, 1000]]],
-    ['edit: any other answer shows nothing', () => onUpdateAnswer('fail'), null, []],
-    ['edit: a record shows nothing', () => onUpdateAnswer({ result: 'success' }), null, []],
+    ['edit: any other answer says so and stays', () => onUpdateAnswer('fail'), ['保存失败，请重试', 'none'], []],
+    ['edit: a record says so and stays', () => onUpdateAnswer({ result: 'success' }), ['保存失败，请重试', 'none'], []],
+    ['edit: an HTML page says so and stays', () => onUpdateAnswer('<html><body>502</body></html>'), ['保存失败，请重试', 'none'], []],
   ] as Array<[string, () => void, [string, string] | null, Step[]]>)('%s', (_n, handle, toast, want) => checkAnswer(steps, handle, toast, want));
 });
 
@@ -97,6 +98,7 @@ describe('personal information page', () => {
     await flushPromises();
   }
   async function chooseFile(w: VueWrapper, bytes: string): Promise<void> {
+    picturesAsChosen();
     const el = w.find('.qv-image-picker input[type="file"]').element as HTMLInputElement;
     Object.defineProperty(el, 'files', { value: [new File([bytes], 'card.png', { type: 'image/png' })], configurable: true });
     el.dispatchEvent(new Event('change'));
@@ -205,8 +207,28 @@ describe('personal information page', () => {
     expect(w.find('.qv-image-picker__given').exists()).toBe(false);
     await tap(w, '.person__foot button');
     expect(JSON.parse(String(request.calls[2].data.loginJson)).user_certificate_photo).toBe(btoa('new-card'));
-    // an answer other than "success" shows nothing
-    expect(toasts()).toEqual([]);
+    // an answer other than "success" says so, and the form stays for another try
+    expect(toasts()).toEqual(['保存失败，请重试', '保存失败，请重试']);
+  });
+
+  it('edit: one save while one is out; no answer says "保存失败，请重试", keeps the edit and lets it go again', async () => {
+    setStorageSync('userInfo', { loginName: 'zhangsan', unit_login: '1001', type: 1, category: 1, user_rank: 1 });
+    const pending: Array<(r: unknown) => void> = [];
+    const request = fakeRequest({
+      'login/app_person_info_view': { loginName: 'zhangsan', unit_login: '1001', user_name: '张三' },
+      'login/app_person_info_update': () => new Promise((_r, reject) => pending.push(reject)),
+    });
+    const w = await mountPages(PAGES, '/pages/register/userInfo?msg=1', { request });
+    await type(w, 'user_name', '张三丰');
+    await tap(w, '.person__foot button');
+    await tap(w, '.person__foot button');
+    expect(pending).toHaveLength(1);
+    pending[0]('请求失败');
+    await flushPromises();
+    expect(toasts()).toEqual(['保存失败，请重试']);
+    expect((input(w, 'user_name').element as HTMLInputElement).value).toBe('张三丰');
+    await tap(w, '.person__foot button');
+    expect(pending).toHaveLength(2);
   });
 
   it('edit: fields of the wrong kind show nothing odd and go back as they came', async () => {

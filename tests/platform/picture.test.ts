@@ -1,8 +1,9 @@
 // The photo road of a check form: the stamp's geometry on a recording 2D context, the
-// 1,000 ms wait before the time is taken, the failures of every step, and one capture at a time.
+// 1,000 ms wait before the time is taken (the picture decoded at half size meanwhile), the
+// failures of every step, and one capture at a time; the compression's two encoders.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { createPhotoRoad, type CanvasState, type PhotoRoadDeps } from '@/pages/checkRecord/photoRoad';
-import { drawTimeStamp, type StampCanvas, type StampContext } from '@/platform/picture';
+import { compressImage, decodePicture, drawTimeStamp, getImageInfo, type StampCanvas, type StampContext } from '@/platform/picture';
 import { toAbsolutePath, useMemoryFiles } from '@/platform/files';
 import { isLocalPhotoPath, keepPicture, pictureUrl, resolveLocalPath } from '@/platform/picture';
 import { mount, flushPromises } from '@vue/test-utils';
@@ -67,7 +68,8 @@ function deps(over: Partial<PhotoRoadDeps> = {}): PhotoRoadDeps {
     hideLoading: () => loading.push('hide'),
     takePicture: async () => new Blob(['camera']),
     compress: async (b, q) => new Blob([`${q}:`, b]),
-    imageInfo: async () => ({ width: 600, height: 800, image: { picture: true } as never }),
+    imageInfo: async () => ({ width: 600, height: 800 }),
+    decode: async () => ({ picture: true }),
     canvas: () => rec.canvas,
     draw: drawTimeStamp,
     exportJpeg: async (c) => new Promise((r) => c.toBlob((b) => r(b as Blob))),
@@ -125,6 +127,24 @@ describe('stamping', () => {
     expect(await kept[0].text()).toBe('30:jpeg');
   });
 
+  it('decodes the compressed picture at half size during the wait, draws that picture and closes it', async () => {
+    const asked: Array<[string, unknown]> = [];
+    const drawn: unknown[] = [];
+    let closed = 0;
+    const picture = { close: () => void closed++ };
+    const road = createPhotoRoad(() => fd, canvasState, deps({
+      decode: async (b, size) => (asked.push([await b.text(), size]), picture),
+      draw: (ctx, image, w, h, stamp) => (drawn.push(image), drawTimeStamp(ctx, image, w, h, stamp)),
+    }));
+    const done = road.imageRecording('water_level_photo');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toEqual([['30:camera', { width: 300, height: 400 }]]);
+    expect([drawn, closed]).toEqual([[], 0]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await done).toBe(true);
+    expect([drawn, closed]).toEqual([[picture], 1]);
+  });
+
   it('hours run from 00 to 23 with two digits', () => {
     const calls: Call[] = [];
     const ctx = { fillStyle: '', font: '', fillRect() {}, drawImage() {}, beginPath() {}, fillText: (...a: unknown[]) => void calls.push(['t', ...a]) };
@@ -142,6 +162,7 @@ describe('failures of the road', () => {
     ['the camera fails', { takePicture: fail }],
     ['the first compression fails', { compress: fail }],
     ['the size cannot be read', { imageInfo: fail }],
+    ['the picture cannot be decoded', { decode: fail }],
     ['the page has no canvas', { canvas: () => null }],
     ['the export fails', { exportJpeg: fail }],
     ['the second compression fails', { compress: async (b, q) => (String(await b.text()).startsWith('camera') ? new Blob([`${q}`]) : fail()) }],
@@ -170,6 +191,55 @@ describe('captures', () => {
     await second;
     expect(fd).toEqual({ water_level_photo: '_doc/photos/1.jpg', device_photo: '_doc/photos/2.jpg' });
   });
+});
+
+describe('compression', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  /** a decoder of 4000×3000 bitmaps that records what it was asked */
+  function stubDecoder() {
+    const asked: unknown[] = [];
+    vi.stubGlobal('createImageBitmap', async (_file: Blob, options?: unknown) => {
+      asked.push(options ?? 'whole');
+      return { width: 4000, height: 3000, close() {} };
+    });
+    return asked;
+  }
+
+  it.each([['an OffscreenCanvas', true], ['a page canvas where there is none', false]])(
+    'encodes at quality 30 through %s; the size of the result is read without decoding it again',
+    async (_name, offscreen) => {
+      const asked = stubDecoder();
+      const encoded: unknown[] = [];
+      if (offscreen) {
+        vi.stubGlobal('OffscreenCanvas', class {
+          constructor(readonly width: number, readonly height: number) {}
+          getContext = () => ({ drawImage() {} });
+          async convertToBlob(o: unknown) {
+            encoded.push([this.width, this.height, o]);
+            return new Blob(['jpeg']);
+          }
+        });
+      } else {
+        vi.stubGlobal('OffscreenCanvas', undefined);
+        vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage() {} } as never);
+        vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (this: HTMLCanvasElement, cb, type, quality) {
+          encoded.push([this.width, this.height, { type, quality }]);
+          cb(new Blob(['jpeg']));
+        });
+      }
+      const out = await compressImage(new Blob(['camera']), 30);
+      expect(encoded).toEqual([[4000, 3000, { type: 'image/jpeg', quality: 0.3 }]]);
+      expect(await getImageInfo(out)).toEqual({ width: 4000, height: 3000 });
+      expect(asked).toEqual(['whole']);
+      // halved in the decoding itself, at whole pixels
+      await decodePicture(out, { width: 2000.5, height: 1500 });
+      expect(asked[1]).toEqual({ resizeWidth: 2001, resizeHeight: 1500, resizeQuality: 'medium' });
+    },
+  );
 });
 
 describe('kept photos', () => {

@@ -3,7 +3,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountPages, flushPromises, currentPage, settled } from '../helpers/mountPage';
-import { navigateTo, preloadPage, preloadsSettled, registerPages, registerShellStyles } from '@/platform/runtime';
+import { navigateTo, preloadPage, preloadsSettled, registerCompanions, registerPages, registerShellStyles, reLaunch } from '@/platform/runtime';
 import EmptyPage from '@/platform/ui/EmptyPage.vue';
 
 const page = (name: string) => defineComponent({ render: () => h('div', { class: name }, name) });
@@ -62,5 +62,40 @@ describe('loading ahead', () => {
     expect(made).toEqual(['/static/login/logo.svg']);
     expect(load).toHaveBeenCalledTimes(2); // the module itself is the bundler's to keep once
     vi.unstubAllGlobals();
+  });
+
+  it("asks for a page's companions after its own code, by a preload (which waits for them) and by the opening (which does not)", async () => {
+    const order: string[] = [];
+    let arrive: () => void = () => undefined;
+    const charts = vi.fn(() => {
+      order.push('charts');
+      return new Promise<void>((r) => (arrive = r));
+    });
+    const failing = vi.fn(() => Promise.reject(new Error('offline')));
+    const load = vi.fn(() => {
+      order.push('console');
+      return Promise.resolve({ default: page('console') });
+    });
+    registerPages({ './unit_pages/unitIndex/unitIndex.vue': load }, EmptyPage);
+    registerCompanions(['unit_pages/unitIndex/unitIndex'], charts);
+    registerCompanions(['unit_pages/unitIndex/unitIndex'], failing);
+    const w = await mountPages({ 'pages/login/start': page('start') }, '/pages/login/start');
+    let preloaded = false;
+    void preloadPage('/unit_pages/unitIndex/unitIndex').then(() => (preloaded = true));
+    await flushPromises();
+    expect([order, preloaded]).toEqual([['console', 'charts'], false]);
+    arrive();
+    await preloadsSettled();
+    expect(preloaded).toBe(true);
+
+    charts.mockImplementation(() => {
+      order.push('charts');
+      return new Promise<never>(() => undefined);
+    });
+    await reLaunch('/unit_pages/unitIndex/unitIndex');
+    await settled();
+    expect(w.find('.console').exists()).toBe(true);
+    expect(order).toEqual(['console', 'charts', 'console', 'charts']);
+    expect(failing).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,14 +1,16 @@
-import { describe, it, expect, beforeEach } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { defineComponent, h, ref, type Component } from 'vue';
 import { mountPages, flushPromises, currentPage, state } from '../helpers/mountPage';
-import { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, backKey, settled } from '@/platform/runtime';
+import { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, backKey, settled, registerPages, TAP_GUARD_MS } from '@/platform/runtime';
+import EmptyPage from '@/platform/ui/EmptyPage.vue';
 import { onHide, onLoad, onShow, onUnload } from '@/platform/page';
 import { buildUrl } from '@/platform/query';
 import { findRoute, ROUTES } from '@/app/routes';
 
 let events: string[] = [];
 
-function probe(name: string) {
+/** A page that records its steps; with `onShowGo` its show step opens that page at once. */
+function probe(name: string, onShowGo?: string) {
   return defineComponent({
     setup() {
       const count = ref(0);
@@ -17,7 +19,10 @@ function probe(name: string) {
         q.value = query;
         events.push(`${name}:load`);
       });
-      onShow(() => events.push(`${name}:show`));
+      onShow(() => {
+        events.push(`${name}:show`);
+        if (onShowGo) void navigateTo(onShowGo);
+      });
       onHide(() => events.push(`${name}:hide`));
       onUnload(() => events.push(`${name}:unload`));
       return () => h('div', { class: `probe-${name}` }, [h('button', { onClick: () => count.value++ }, String(count.value)), h('pre', JSON.stringify(q.value))]);
@@ -111,6 +116,68 @@ describe('page runtime', () => {
     const data = JSON.stringify({ a: 'x&y=1#z%20', b: '消防 巡查', c: [1, '2'] });
     await go(navigateTo(buildUrl('pages/checkRecord/checkInfo', { data, n: 3 })));
     expect(JSON.parse(w.find('.probe-info pre').text())).toEqual({ data, n: '3' });
+  });
+});
+
+describe('one page per tap', () => {
+  beforeEach(() => {
+    events = [];
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Makes the page of `route` take `ms` to load, as a page whose code comes over the network. */
+  function slowPage(route: string, component: Component, ms: number): void {
+    registerPages({ [`./${route}.vue`]: () => new Promise((r) => setTimeout(() => r({ default: component }), ms)) }, EmptyPage);
+  }
+  const routes = () => state.stack.map((p) => p.route);
+  const guarded = (w: Awaited<ReturnType<typeof mountPages>>) =>
+    w.findAll('.qv-page').filter((p) => p.find('[data-test="tap-guard"]').exists()).map((p) => p.attributes('data-route'));
+
+  it('a navigation asked while another is on its way is dropped; once the page is open the next one goes', async () => {
+    await mountPages(pages, '/pages/login/login');
+    slowPage('pages/aboutUs/aboutUs', probe('about'), 200);
+    const first = navigateTo('/pages/aboutUs/aboutUs');
+    await vi.advanceTimersByTimeAsync(100);
+    // the second tap on the link, and a tap on another one, while the first page still loads
+    await expect(navigateTo('/pages/aboutUs/aboutUs')).rejects.toEqual({ errMsg: 'navigateTo:fail another navigation is in flight' });
+    await expect(redirectTo('/pages/checkRecord/checkInfo')).rejects.toMatchObject({ errMsg: expect.stringContaining('in flight') });
+    await expect(navigateBack()).rejects.toMatchObject({ errMsg: expect.stringContaining('in flight') });
+    await vi.advanceTimersByTimeAsync(100);
+    await expect(first).resolves.toEqual({ errMsg: 'navigateTo:ok' });
+    await settled();
+    expect(routes()).toEqual(['pages/login/login', 'pages/aboutUs/aboutUs']);
+    await go(navigateTo('/pages/checkRecord/checkInfo'));
+    expect(routes()).toEqual(['pages/login/login', 'pages/aboutUs/aboutUs', 'pages/checkRecord/checkInfo']);
+  });
+
+  it('a page may move on from its own steps while it is being opened', async () => {
+    // a tab page whose show step sends the user on at once (as the staff home does at sign-in)
+    await mountPages({ ...pages, 'pages/user/user': probe('user', '/pages/aboutUs/aboutUs') }, '/pages/login/start');
+    await go(switchTab('/pages/index/index'));
+    await go(switchTab('/pages/user/user'));
+    await go(switchTab('/pages/index/index'));
+    await go(switchTab('/pages/user/user'));
+    await settled();
+    await flushPromises();
+    expect(routes()).toEqual(['pages/user/user', 'pages/aboutUs/aboutUs']);
+  });
+
+  it('the page on top is covered for its first 300 ms, also when it is shown again; the page below is not', async () => {
+    const w = await mountPages(pages, '/pages/login/login');
+    await vi.advanceTimersByTimeAsync(TAP_GUARD_MS);
+    expect(guarded(w)).toEqual([]);
+    await go(navigateTo('/pages/aboutUs/aboutUs'));
+    expect(guarded(w)).toEqual(['pages/aboutUs/aboutUs']);
+    await vi.advanceTimersByTimeAsync(TAP_GUARD_MS - 1);
+    expect(guarded(w)).toEqual(['pages/aboutUs/aboutUs']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(guarded(w)).toEqual([]);
+    await go(navigateBack());
+    expect(guarded(w)).toEqual(['pages/login/login']);
+    await vi.advanceTimersByTimeAsync(TAP_GUARD_MS);
+    expect(guarded(w)).toEqual([]);
+    expect(TAP_GUARD_MS).toBe(300);
   });
 });
 

@@ -25,12 +25,22 @@ describe('web view address', () => {
     expect(webviewTarget({ navUrl: archiveAddress(BASE), unit_login: '1001' }, BASE, 'https://svc.example.com')).toMatchObject({ ok: true, sameOrigin: true });
   });
 
-  it('decodes the joined address once more; a value that does not decode is used as it stands', () => {
-    expect(joinedAddress(encodeURIComponent(archiveAddress(BASE)), '10%2001')).toBe(`${BASE}${ARCHIVE_PAGE}?unit_login=10 01`);
-    expect(joinedAddress(archiveAddress(BASE), '10%zz')).toBe(`${BASE}${ARCHIVE_PAGE}?unit_login=10%zz`);
+  it('decodes the page address once more and adds the unit encoded, as the text it is; an address that does not decode is used as it stands', () => {
+    expect(joinedAddress(encodeURIComponent(archiveAddress(BASE)), '10%2001')).toBe(`${BASE}${ARCHIVE_PAGE}?unit_login=10%252001`);
+    expect(joinedAddress(archiveAddress(BASE), '10%zz')).toBe(`${BASE}${ARCHIVE_PAGE}?unit_login=10%25zz`);
     expect(joinedAddress(`${BASE}archives%E0%A4%A.html`, '1001')).toBe(`${BASE}archives%E0%A4%A.html?unit_login=1001`);
     expect(webviewTarget({ navUrl: archiveAddress(BASE), unit_login: '%' }, BASE, APP)).toMatchObject({ ok: true });
     expect(joinedAddress(undefined, undefined)).toBe('?unit_login=');
+  });
+
+  it.each(['1001&unit_login=1002', '10 01#x', '消防/1?a=b'])('the unit %j reaches the archive page as its one unit_login', (unit) => {
+    const target = webviewTarget({ navUrl: archiveAddress(BASE), unit_login: unit }, BASE, APP);
+    if (!target.ok) throw new Error(target.reason);
+    const fragment = new URL(target.address).hash;
+    expect(fragment.slice(0, fragment.indexOf('?'))).toBe('#/app/fire_archives/AppFireArchives');
+    const query = new URLSearchParams(fragment.slice(fragment.indexOf('?') + 1));
+    expect([...query.keys()]).toEqual(['unit_login']);
+    expect(query.get('unit_login')).toBe(unit);
   });
 
   it.each([

@@ -2,12 +2,13 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { config, mount, type VueWrapper } from '@vue/test-utils';
 import Vant from 'vant';
-import { defineComponent, h, markRaw, nextTick, onMounted, onUnmounted } from 'vue';
+import { defineComponent, h, markRaw, nextTick, onMounted, onUnmounted, type Component } from 'vue';
 import UnitIndex from '@/unit_pages/unitIndex/unitIndex.vue';
 import UnitMy from '@/unit_pages/components/my/my.vue';
 import IndexTabbar from '@/district_pages/IndexTabbar/IndexTabbar.vue';
 import DistrictMain from '@/district_pages/Components/Main.vue';
 import ConsoleShell, { type ConsoleTab } from '@/components/ConsoleShell.vue';
+import { consoleTabs } from '@/components/consoleTabs';
 import * as feedback from '@/platform/feedback';
 import { REQUEST_KEY } from '@/app/services';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
@@ -198,6 +199,28 @@ describe('console shell', () => {
     expect(events).toEqual(['a+a', 'a-', 'd+d', 'd-', 'a+a']);
     expect(w.find('.console__bar').text()).toBe('Ta');
     expect(w.find('.van-tabbar-item--active').attributes('data-tab')).toBe('a');
+  });
+});
+
+describe('console tabs loaded on first use', () => {
+  it('the home tab comes with the console; another tab loads when first shown, on an empty panel meanwhile, and stays the same component when the bar is built again', async () => {
+    let arrive: () => void = () => undefined;
+    const tab = (name: string) => markRaw(defineComponent({ render: () => h('div', { class: `probe-${name}` }) }));
+    const equipment = vi.fn(() => new Promise<{ default: Component }>((r) => (arrive = () => r({ default: tab('equipment') }))));
+    const later = vi.fn(() => Promise.resolve({ default: tab('later') }));
+    const pages = { index: tab('index'), equipment, daily: later, my: later };
+    const first = consoleTabs(pages, '示范大厦', 'users');
+    expect(consoleTabs(pages, '示范大厦 (new)', 'users').map((t) => t.component)).toEqual(first.map((t) => t.component));
+    const w = mount(ConsoleShell, { props: { list: first } });
+    expect(w.find('.probe-index').exists()).toBe(true);
+    expect([equipment, later].map((l) => l.mock.calls.length)).toEqual([0, 0]);
+    await w.find('[data-tab="equipment"]').trigger('click');
+    await flushPromises();
+    expect([equipment.mock.calls.length, w.find('[data-test="empty-panel"]').exists(), w.find('.probe-equipment').exists()]).toEqual([1, true, false]);
+    arrive();
+    await flushPromises();
+    expect([w.find('[data-test="empty-panel"]').exists(), w.find('.probe-equipment').exists()]).toEqual([false, true]);
+    expect(later).not.toHaveBeenCalled();
   });
 });
 

@@ -84,7 +84,7 @@ describe('facility pages', () => {
     expect(request.calls.map((c) => c.data)).toEqual([{ unit_login: '1002' }]);
     const cards = w.findAll('[data-test="type-card"]');
     expect(cards.map((c) => c.findAll('.facility__figures span').map((s) => s.text()))).toEqual([
-      ['完好率 : 100%', '故障数: 0'], ['完好率 : 33.3%', '故障数: 2'], ['完好率 : 0%', '故障数:'], ['完好率 : 150%', '故障数: 0'],
+      ['完好率 : 100%', '故障数: 0'], ['完好率 : 33.3%', '故障数: 2'], ['完好率 : 0%', '故障数:'], ['完好率 : 100%', '故障数: 0'],
     ]);
     expect(cards.map((c) => [(c.find('.facility__fill').element as HTMLElement).style.width, c.find('.facility__fill--fault').exists()])).toEqual([
       ['100%', false], ['33.3%', true], ['0%', false], ['100%', false],

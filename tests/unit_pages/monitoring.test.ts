@@ -121,15 +121,16 @@ describe('the device list', () => {
   const answers = (count = 3) => ({ [DEVICES]: { count, list: ROWS }, [BUILDINGS]: [{ build_name: '主楼', build_number: 'A' }] });
 
   it.each([
-    ['', { meter_state: '', isLine: '' }, '全部'],
+    ['', { meter_state: '', isLine: '' }, '设备状态'],
     ['?num=1', { meter_state: '0', isLine: '1' }, '异常报警'],
     ['?num=2', { meter_state: '', isLine: '0' }, '离线'],
-    ['?num=9', { meter_state: '', isLine: '' }, '全部'],
+    ['?num=9', { meter_state: '', isLine: '' }, '设备状态'],
   ])('opened with %o asks page 0 once, with the state preset', async (q, pair, header) => {
     const request = fakeRequest(answers());
     const w = await mountPages(PAGES, `/unit_pages/intelligentMonitoring/intelligentMonitoring${q}`, { request });
     expect(sent(request, DEVICES)).toEqual([{ unit_login: '1001', build_number: '', device_type: '', ...pair, page: 0, pageSize: 20 }]);
     expect(w.find('.qv-filter-menu__title[data-column="2"]').text()).toBe(header);
+    expect(w.findAll('.qv-filter-menu__title').slice(0, 2).map((t) => t.text())).toEqual(['所属建筑', '监测设备']);
     expect(w.find('[data-test="heading"]').text()).toBe('全部监测情况');
     expect(w.findAll('[data-test="device"] [data-test="state"]').map((s) => s.text())).toEqual(['异常报警', '在线', '离线']);
     // a kind outside the table shows no kind line
@@ -246,13 +247,39 @@ describe('the enterprise record', () => {
     await save(w);
     expect(sent(request, UPDATE)).toEqual([]);
     expect(toasts()).not.toContain('修改成功');
+    expect(toasts()).toContain('企业信息尚未加载');
 
     feedbackLog.length = 0;
     const refusing = fakeRequest({ [QUERY]: RECORD, [UPDATE]: 'fail' });
     const v = await mountPages(PAGES, '/unit_pages/unitIndex/enterpriseInfo', { request: refusing });
     await typeInto(v, 'unit_name', '新名');
     await save(v);
-    expect(toastsWithIcons()).toEqual(['修改失败|error']);
+    expect(toastsWithIcons()).toEqual(['保存失败，请重试|none']);
     expect((v.find('[data-field="unit_name"] input').element as HTMLInputElement).value).toBe('新名');
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['a record without the unit key', { ...RECORD, unit_login: null }],
+    ['an HTML page', '<html><body>502</body></html>'],
+  ])('after a load answered with %s a save says 企业信息尚未加载 and sends nothing', async (_n, answer) => {
+    const request = fakeRequest({ [QUERY]: answer, [UPDATE]: 'success' });
+    const w = await mountPages(PAGES, '/unit_pages/unitIndex/enterpriseInfo', { request });
+    await save(w);
+    expect(sent(request, UPDATE)).toEqual([]);
+    expect(toastsWithIcons()).toEqual(['企业信息尚未加载|none']);
+  });
+
+  it('taps during a slow save send one update; after the answer the page may save again', async () => {
+    const answers: Array<(v: unknown) => void> = [];
+    const request = fakeRequest({ [QUERY]: RECORD, [UPDATE]: () => new Promise((r) => answers.push(r)) });
+    const w = await mountPages(PAGES, '/unit_pages/unitIndex/enterpriseInfo', { request });
+    for (let i = 0; i < 3; i++) await w.find('.qv-enterprise__save').trigger('click');
+    expect(sent(request, UPDATE)).toHaveLength(1);
+    answers[0]('success');
+    await flushPromises();
+    await save(w);
+    expect(sent(request, UPDATE)).toHaveLength(2);
+    expect(toastsWithIcons()).toEqual(['修改成功|success']);
   });
 });

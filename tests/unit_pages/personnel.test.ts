@@ -115,3 +115,15 @@ describe('hazard page drawer', () => {
     vi.useRealTimers();
   });
 });
+
+describe('hazard cards', () => {
+  it('show each count as the service gives it, an empty one empty', async () => {
+    setStorageSync('userInfo', { loginName: 'lisi', unit_login: '1001', type: 1, category: 2, user_rank: 3 });
+    const request = fakeRequest({
+      'FirePatrolSystemBean/unit_APP_hidden_check_record': [{ build_name: '主楼', build_number: 'A', patrol_type: 1, patrol_fault_yes_count: '', patrol_fault_no_count: 3 }],
+      'PressMeter/unit_APP_select_device_number': [],
+    });
+    const w = await mountPages({ 'unit_pages/hazardInvestigation/hazardInvestigation': hazardPage }, '/unit_pages/hazardInvestigation/hazardInvestigation', { request });
+    expect(w.findAll('.qv-hazard__number').map((n) => n.text())).toEqual(['', '3']);
+  });
+});

@@ -84,9 +84,11 @@ describe('ring rebuilds', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect([ring(w, 'facility'), ring(w, 'person')]).toEqual([[40, '-'], [37.5, 50, 12.5]]);
     const option = (name: string) => JSON.parse(w.find(`[data-test="${name}-ring"]`).attributes('data-option')!);
-    const look = { tooltip: { show: false }, legend: { show: false }, series: [{ startAngle: 30, silent: true, label: { show: false }, itemStyle: { borderColor: '#fff', borderWidth: 2 } }] };
+    const look = { legend: { show: false }, series: [{ startAngle: 30, silent: true, label: { show: false }, itemStyle: { borderColor: '#fff', borderWidth: 2 } }] };
     expect(option('facility')).toMatchObject({ ...look, color: ['#20C86D', '#FF0000'] });
     expect(option('person')).toMatchObject({ ...look, color: ['#F311FF', '#22D68B', '#FF0000'] });
+    // no tooltip at all
+    expect([option('facility'), option('person')].map((o) => 'tooltip' in o)).toEqual([false, false]);
   });
 
   it('both answers within 500 ms: both rebuilds draw both rings in full', async () => {
@@ -102,7 +104,7 @@ describe('ring rebuilds', () => {
     expect(w.find('[data-test="person-ring"]').attributes('data-option')).toBe(first);
   });
 
-  it('shows legends read as numbers, completion exactly as sent with clamped bars, and the level once a score came', async () => {
+  it('shows legends read as numbers, completion as sent within 0–100, clamped above and "--" for no number, and the level once a score came', async () => {
     const { request, answer } = held();
     const w = await mountPages(PAGES, `/${LONE}?unit_login=1002`, { request });
     expect(w.find('[data-test="risk-text"]').text()).toBe('');
@@ -115,7 +117,7 @@ describe('ring rebuilds', () => {
     expect(lines(w, '[data-test="facility-legend"]')).toEqual(['正常40%', '故障0%']);
     expect(lines(w, '[data-test="person-legend"]')).toEqual(['优秀37.5%', '及格50%', '不及格12.5%', '未考试2人']);
     const rows = w.findAll('[data-test="completion-row"]');
-    expect(rows.map((r) => r.find('.dash__bar-value').text())).toEqual(['33.30%', '120%', 'NaN%']);
+    expect(rows.map((r) => r.find('.dash__bar-value').text())).toEqual(['33.30%', '100%', '--']);
     expect(rows.map((r) => (r.find('.dash__fill').element as HTMLElement).style.width)).toEqual(['33.3%', '100%', '0%']);
     expect(w.findAll('[data-test="person"]').map((p) => p.text())).toEqual(['张三13800000001消控室']);
   });
@@ -130,7 +132,7 @@ describe('ring rebuilds', () => {
     await vi.advanceTimersByTimeAsync(600);
     expect(w.find('[data-test="risk-text"]').text()).toBe('');
     expect(w.findAll('[data-test="person"]')).toHaveLength(0);
-    expect(w.findAll('.dash__bar-value').map((v) => v.text())).toEqual(['', '', '']);
+    expect(w.findAll('.dash__bar-value').map((v) => v.text())).toEqual(['--', '--', '--']);
     expect(ring(w, 'facility')).toEqual([40, '-']);
   });
 });

@@ -30,6 +30,8 @@ describe('agency status codes', () => {
     ]);
     for (const code of [0, '0', 5, '', null, undefined, 'abc', 1.5]) expect(AGENCY_ROWS.map((r) => agencyStatus(r.field, code))).toEqual([null, null, null, null]);
     expect(agencyStatus('weibao', 2)).toEqual(agencyStatus('weibao', '2'));
+    // the light blue of "已维保" and "已检测" is the chip, under a dark text that reads on it
+    expect(AGENCY_ROWS.map((r) => agencyStatus(r.field, 1)!.ink)).toEqual(['#0B3A82', '#0B3A82', '#0B3A82', '#0B3A82']);
   });
 
   it.each([
@@ -128,13 +130,13 @@ describe('equipment and daily tabs in the console', () => {
   it.each([
     ['a code word', 'no_data', 'no_data'],
     ['parts of the wrong kind', { device_run_condition_data: 'x', device_count: [3] }, { fire_control_service: 'x', repair: null }],
-  ])('%s leaves the figures empty', async (_n, equipment, daily) => {
+  ])('%s shows no figures ("--")', async (_n, equipment, daily) => {
     const e = await openTab('equipment', { [EQUIPMENT]: equipment });
     await vi.advanceTimersByTimeAsync(600);
-    expect(e.w.findAll('.equip__tile-count').map((c) => c.text())).toEqual(['', '', '']);
+    expect(e.w.findAll('.equip__tile-count').map((c) => c.text())).toEqual(['--', '--', '--']);
     expect(e.w.findAll('[data-test="facility-legend"] > div').map((d) => d.text())).toEqual(['正常 0%', '故障 0%']);
     const d = await openTab('daily', { [DAILY]: daily });
-    expect(d.w.findAll('.daily__repair-count').map((c) => c.text())).toEqual(['', '', '']);
+    expect(d.w.findAll('.daily__repair-count').map((c) => c.text())).toEqual(['--', '--', '--']);
     expect(d.w.findAll('.daily__agency-state').map((c) => c.text())).toEqual(['', '', '', '']);
   });
 });

@@ -1,10 +1,12 @@
 // The district console's three dashboards (home, equipment, daily): what each asks the service,
 // how it keeps the answer, the data and look of its charts, and where its cards and tiles lead.
-// The service computes every figure; the tabs keep each field as received and show it as text.
+// The service computes every figure; the tabs keep each field as received and show it through the
+// figure rules of domain/figures (counts whole, rates within 0–100, "--" for no number).
 import type { QueryInput } from '@/platform/query';
 import { decimalNumber, isRecord, percentWidth, text, type Row } from '@/domain/values';
-import type { ChartPair, ChartSettings } from '@/components/chartOptions';
 import { GREEN, RED } from '@/domain/colours';
+import { countText, countValue, percentText, percentValue } from '@/domain/figures';
+import { facilityRing, type ChartPair, type ChartSettings } from '@/components/chartOptions';
 
 export const HOME_PATH = 'login/district_APP_appraise_system_before_half';
 export const EQUIPMENT_PATH = 'login/district_APP_device_run_condition';
@@ -59,31 +61,43 @@ export function onDutyShare(on_guard: unknown, all_person_count: unknown): numbe
 
 // ---- charts ----
 
-const named = (entries: Array<[string, unknown]>): ChartPair[] => entries.map(([name, v]) => ({ name, value: decimalNumber(v) }));
-
-/** The safety rose: units per risk level, each item labelled with its number. */
+/** The safety rose: units per risk level as whole numbers, each item labelled with its number. */
 export function safetyRose(s: HomeState): ChartPair[] {
-  return named([
-    ['低风险', s.low_count],
-    ['中风险', s.center_count],
-    ['高风险', s.height_count],
-  ]).map((p) => (p.value === null ? p : { ...p, label: String(p.value) }));
+  return (
+    [
+      ['低风险', s.low_count],
+      ['中风险', s.center_count],
+      ['高风险', s.height_count],
+    ] as const
+  ).map(([name, v]) => {
+    const value = countValue(v);
+    return value === null ? { name, value } : { name, value, label: countText(value) };
+  });
 }
 
+/** The evaluation ring: the three shares, each drawn within 0–100. */
 export const evaluationRing = (s: HomeState): ChartPair[] =>
-  named([
-    ['优秀率', s.person_test_data.excellent],
-    ['及格率', s.person_test_data.pass],
-    ['不及格', s.person_test_data.flunk],
-  ]);
+  (
+    [
+      ['优秀率', s.person_test_data.excellent],
+      ['及格率', s.person_test_data.pass],
+      ['不及格', s.person_test_data.flunk],
+    ] as const
+  ).map(([name, v]) => ({ name, value: percentValue(v) }));
 
+/** The equipment tab's ring: the facility rates, each slice labelled with its rate as written. */
+export const equipmentRing = (s: EquipmentState): ChartPair[] =>
+  facilityRing(s.normal_data, s.fault_data).map((p) => (p.value === null ? p : { ...p, label: percentText(p.value) }));
+
+// the charts' option sets (none shows a tooltip: the chart component draws none)
 const WHITE_BORDER = { color: '#fff', width: 2 };
 const FACILITY_COLORS = ['#36E7A3', RED];
-export const SAFETY_ROSE: ChartSettings = { colors: ['#36E7A3', '#F311FF', RED], legend: 'left', tooltip: false, border: WHITE_BORDER };
-export const EVALUATION_RING: ChartSettings = { colors: ['#A4AD40', '#9FDDFF', RED], legend: false, labels: false, tooltip: false, border: WHITE_BORDER };
-export const FACILITY_RING: ChartSettings = { colors: FACILITY_COLORS, legend: false, labels: false, tooltip: false, border: WHITE_BORDER };
+/** the rose's counts stand on their slices, so that none falls off the card on a narrow phone */
+export const SAFETY_ROSE: ChartSettings = { colors: ['#36E7A3', '#F311FF', RED], legend: 'left', labelsInside: true, border: WHITE_BORDER };
+export const EVALUATION_RING: ChartSettings = { colors: ['#A4AD40', '#9FDDFF', RED], legend: false, labels: false, border: WHITE_BORDER };
+export const FACILITY_RING: ChartSettings = { colors: FACILITY_COLORS, legend: false, labels: false, border: WHITE_BORDER };
 /** The equipment tab's ring shows the rates on its slices: its legend has words only. */
-export const EQUIPMENT_RING: ChartSettings = { colors: FACILITY_COLORS, legend: false, labels: true, valueSuffix: '%', tooltip: false, border: WHITE_BORDER };
+export const EQUIPMENT_RING: ChartSettings = { colors: FACILITY_COLORS, legend: false, labels: true, valueSuffix: '%', border: WHITE_BORDER };
 
 // ---- where the cards lead ----
 

@@ -1,9 +1,12 @@
 // The district's area record: how the area page reads it and what it sends back.
 import { isRecord, text } from '@/domain/values';
 import { sexCode, sexText } from '@/domain/sex';
+import type { SendRule } from '@/app/send';
 
 export const AREA_PATH = 'login/district_APP_area_info';
 export const AREA_UPDATE_PATH = 'login/district_APP_area_info_update';
+/** The update is taken when the service answers "success". */
+export const AREA_UPDATE_SEND: SendRule = { success: ['success'], failure: '保存失败，请重试' };
 /** The wait after the success toast before the page reloads the record and goes back. */
 export const BACK_DELAY_MS = 1000;
 

@@ -233,6 +233,8 @@ export function createCheckForm(def: CheckFormDef, deps: CheckFormDeps) {
   }
 
   async function delimg(name: string): Promise<void> {
+    // a record read back from the service keeps its pictures
+    if (state.mode === 'readonly') return;
     const r = await deps.modal({ title: '提示', content: '确定删除图片吗?' });
     if (r.confirm) state.formData[name] = '';
   }

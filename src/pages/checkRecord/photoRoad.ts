@@ -1,6 +1,7 @@
 // The road of one photo of a check form: camera → compression at 30 → size → the stamping
 // canvas at half size → 1,000 ms → time stamp → JPEG export → compression at 30 → kept file.
-// It knows nothing of the form but the column it fills.
+// The compressed picture is decoded at half size while the canvas waits, so that the drawing
+// after the wait is a plain copy. It knows nothing of the form but the column it fills.
 import { dateFtt } from '@/static/js/DateUtil';
 import { log } from '@/platform/log';
 import type { PictureInfo, StampCanvas, StampContext } from '@/platform/picture';
@@ -23,6 +24,8 @@ export interface PhotoRoadDeps {
   takePicture: () => Promise<Blob | null>;
   compress: (file: Blob, quality: number) => Promise<Blob>;
   imageInfo: (file: Blob) => Promise<PictureInfo>;
+  /** the picture decoded at the size, ready to be drawn (one with `close` is closed after drawing) */
+  decode: (file: Blob, size: PictureInfo) => Promise<unknown>;
   /** the page's stamping canvas `firstCanvas` */
   canvas: () => StampCanvas | null;
   draw: (ctx: StampContext, image: unknown, width: number, height: number, stamp: string) => void;
@@ -53,19 +56,27 @@ export function createPhotoRoad(fd: () => FormData, canvasState: CanvasState, de
     canvasState.canvas_height = `${h}px`;
   }
 
-  async function canvasWather(info: PictureInfo): Promise<Blob> {
+  async function canvasWather(compressed: Blob, info: PictureInfo): Promise<Blob> {
     const canvas = deps.canvas();
     if (!canvas) throw new Error('no stamping canvas');
     sizeCanvas(canvas, info.width / 2, info.height / 2);
-    await deps.wait(CANVAS_WAIT_MS);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no 2d context');
-    const stamp = dateFtt('yyyy-MM-dd hh:mm:ss', deps.now());
-    deps.draw(ctx, info.image, info.width, info.height, stamp);
-    const exported = await deps.exportJpeg(canvas);
-    sizeCanvas(canvas, 1, 1);
-    ctx.clearRect?.(0, 0, 1, 1);
-    return exported;
+    const picture = deps.decode(compressed, { width: info.width / 2, height: info.height / 2 });
+    // a failed decoding is met after the wait
+    void picture.catch(() => undefined);
+    try {
+      await deps.wait(CANVAS_WAIT_MS);
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('no 2d context');
+      const image = await picture;
+      const stamp = dateFtt('yyyy-MM-dd hh:mm:ss', deps.now());
+      deps.draw(ctx, image, info.width, info.height, stamp);
+      const exported = await deps.exportJpeg(canvas);
+      sizeCanvas(canvas, 1, 1);
+      ctx.clearRect?.(0, 0, 1, 1);
+      return exported;
+    } finally {
+      void picture.then((image) => (image as { close?: () => void } | null)?.close?.(), () => undefined);
+    }
   }
 
   async function road(name: string): Promise<boolean> {
@@ -76,9 +87,8 @@ export function createPhotoRoad(fd: () => FormData, canvasState: CanvasState, de
     canvasState.imgPath = deps.tempPath?.(compressed) ?? '';
     let exported: Blob;
     try {
-      exported = await canvasWather(info);
+      exported = await canvasWather(compressed, info);
     } finally {
-      (info.image as { close?: () => void }).close?.();
       if (canvasState.imgPath) deps.releaseTemp?.(canvasState.imgPath);
       canvasState.imgPath = '';
     }

@@ -19,6 +19,8 @@ export const LOADING_TIP = '加载中...';
 export const NO_DATA_TIP = '无数据';
 export const DOWNLOAD_FAILED_TIP = '任务下载失败，请检查网络';
 export const REFRESH_QUESTION = '刷新后未提交的任务将会删除重做确定刷新?';
+/** The pull-down while the browser knows it is offline: the rows stay, for nothing could replace them. */
+export const REFRESH_OFFLINE_TEXT = '网络未连接，任务未刷新';
 
 /** The task status filter's choices, in display order. */
 export const STATUS_OPTIONS = [
@@ -292,6 +294,17 @@ export function createStorePage(deps: StoreDeps, init: StoreInit) {
     if (state.downloadFailed && !state.items.length) {
       deps.stopPullDownRefresh();
       await getmsgList();
+      return;
+    }
+    // offline, the refresh would delete the rows (answers and photos of unsent tasks among them)
+    // and then find no download to replace them: it does not start
+    if (!deps.isOnline()) {
+      deps.stopPullDownRefresh();
+      try {
+        await deps.modal({ title: '提示', content: REFRESH_OFFLINE_TEXT, showCancel: false });
+      } catch (e) {
+        warn('checkInfoScan', 'the refresh dialog could not be shown', e);
+      }
       return;
     }
     await confirmRefresh(

@@ -92,6 +92,7 @@ export function createHome(deps: HomeDeps) {
     choosebuild: '' as string | number,
     buildList: [] as BuildingOption[],
     checkList: [] as PatrolSummary[],
+    listed: false,
     show: false,
     ismodal: false,
     power_show: false,

@@ -28,6 +28,8 @@ export interface SummariesState {
   patrol_type: string | number;
   choosebuild: string | number;
   checkList: PatrolSummary[];
+  /** `checkList` holds an answer for the current choice (an empty one then shows "暂无数据") */
+  listed: boolean;
   /** the filter drawer is open */
   show: boolean;
 }
@@ -46,6 +48,7 @@ export function createSummaries(deps: SummariesDeps, state: SummariesState, kept
 
   function getcheckList(showLoading = true): Promise<void> {
     const mine = ++asked;
+    state.listed = false;
     const query = { patrol_category: state.patrol_category, patrol_type: state.patrol_type, build_number: state.choosebuild };
     return deps
       .request('FirePatrolSystemBean/sign_in_lower_patrol_task_query', { unit_login: field(state.userInfo, 'unit_login'), ...query }, 'POST', showLoading)
@@ -53,12 +56,15 @@ export function createSummaries(deps: SummariesDeps, state: SummariesState, kept
         (answer) => {
           if (mine !== asked) return;
           state.checkList = rowsOf(answer);
+          state.listed = true;
           kept.keepSummaries(query, state.checkList);
         },
         (reason) => {
           // no answer at all (no connection): the summaries kept today, for the same period
           const list = isNoAnswer(reason) && mine === asked ? kept.summaries(query) : undefined;
-          if (list) state.checkList = rowsOf(list);
+          if (!list) return;
+          state.checkList = rowsOf(list);
+          state.listed = true;
         },
       );
   }
@@ -68,6 +74,7 @@ export function createSummaries(deps: SummariesDeps, state: SummariesState, kept
     if (sameCode(state.signState, 1)) return getcheckList(showLoading);
     asked++; // an answer still under way is no longer wanted
     state.checkList = [];
+    state.listed = false;
   }
 
   function refusedBeforeSignIn(): boolean {

@@ -6,6 +6,7 @@ import { sameCode } from '@/domain/codes';
 import { isRecord } from '@/app/user';
 import { openPage } from '@/app/openPage';
 import { formatDate } from '@/static/js/DateUtil';
+import { takeAnswer, type SendRule } from '@/app/send';
 
 export const NAVIGATE_DELAY = 1000;
 
@@ -96,23 +97,33 @@ export function suggestionNames(answer: unknown): string[] {
   return names;
 }
 
-const UNDER_REVIEW = ['state_no_pass', 'no_admin', 'level_no_matching'];
+/**
+ * The completion is taken with one of the three words of a membership under review; any other
+ * answer means the unit is unknown.
+ */
+export const PERSON_ADD_SEND: SendRule = {
+  success: ['state_no_pass', 'no_admin', 'level_no_matching'],
+  failure: '提交失败，请重试',
+  refusal: () => '此单位不存在',
+};
 
-/** The completion's answer: the three words of a membership under review, else the unit is unknown. */
-export function onAddAnswer(answer: unknown, where = 'pages/register/userInfo'): void {
-  if (typeof answer === 'string' && UNDER_REVIEW.includes(answer)) {
-    showToast({ title: '上传成功,等待审核中', icon: 'none' });
-    setTimeout(() => {
-      void openPage('/pages/login/login', undefined, 'redirectTo', where);
-    }, NAVIGATE_DELAY);
-    return;
-  }
-  showToast({ title: '此单位不存在', icon: 'error' });
+/** The edit is taken on "success". */
+export const PERSON_UPDATE_SEND: SendRule = { success: ['success'], failure: '保存失败，请重试' };
+
+/** The completion's answer; true when it was taken and the page is leaving for the login. */
+export function onAddAnswer(answer: unknown, where = 'pages/register/userInfo'): boolean {
+  if (takeAnswer(answer, PERSON_ADD_SEND) === null) return false;
+  showToast({ title: '上传成功,等待审核中', icon: 'none' });
+  setTimeout(() => {
+    void openPage('/pages/login/login', undefined, 'redirectTo', where);
+  }, NAVIGATE_DELAY);
+  return true;
 }
 
-/** The edit's answer: "success" goes back to the page that opened this one; anything else shows nothing. */
-export function onUpdateAnswer(answer: unknown): void {
-  if (answer !== 'success') return;
+/** The edit's answer: "success" goes back to the page that opened this one; true then. */
+export function onUpdateAnswer(answer: unknown): boolean {
+  if (takeAnswer(answer, PERSON_UPDATE_SEND) === null) return false;
   showToast({ title: '修改成功', icon: 'success' });
   setTimeout(() => void navigateBack(1), NAVIGATE_DELAY);
+  return true;
 }

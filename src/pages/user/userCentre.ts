@@ -6,6 +6,7 @@ import { log } from '@/platform/log';
 import { sameCode } from '@/domain/codes';
 import { isRecord, membershipList, refreshUserRecord, storeUserRecord, userField, type UserRecord } from '@/app/user';
 import type { RequestFn } from '@/app/request';
+import { showSendFailure, takeAnswer, type SendRule } from '@/app/send';
 import { personText } from '@/domain/values';
 import { RED } from '@/domain/colours';
 
@@ -55,13 +56,17 @@ export function otherUnits(answer: unknown, current: UserRecord | ''): UserRecor
   return membershipList(answer).filter((m) => personText(m.unit_name) !== name);
 }
 
+/** The unit switch's failure word (its success is a user record, not a word). */
+export const SWITCH_FAILURE = '切换失败，请重试';
+
 /**
  * The unit switch's answer: a user record is stored whole (the login time stays) and the page
- * goes back after the success toast; any other answer changes nothing.
+ * goes back after the success toast (true); any other answer changes nothing but the failure word.
  */
 export function onSwitchAnswer(answer: unknown, where = 'pages/user/chooseCompany'): boolean {
   if (!isRecord(answer)) {
     log(where, 'the unit switch answered no user record; nothing changed');
+    showSendFailure(SWITCH_FAILURE);
     return false;
   }
   showToast({ title: '切换单位成功', icon: 'success' });
@@ -92,42 +97,44 @@ export function unitLoginFor(typed: string, chosen: Suggestion | null): string |
   return chosen && chosen.unit_name === typed ? chosen.unit_login : undefined;
 }
 
-export function onAddUnitAnswer(answer: unknown, where = 'pages/user/addCompany'): void {
-  if (answer === 'success') {
-    showToast({ title: '添加成功', icon: 'success' });
-    goBackLater(where);
-  } else if (answer === 'unit_examining') {
-    showToast({ title: '等待审核中', icon: 'error' });
-  } else if (answer === 'unit_not_exist') {
-    showToast({ title: '此单位不存在', icon: 'error' });
-  } else {
-    showToast({ title: '此单位已添加', icon: 'error' });
-  }
+/** The application is taken on "success"; the service's other words say why not, any other answer that the unit was added before. */
+export const ADD_UNIT_SEND: SendRule = {
+  success: ['success'],
+  failure: '添加失败，请重试',
+  refusal: (answer) => (answer === 'unit_examining' ? '等待审核中' : answer === 'unit_not_exist' ? '此单位不存在' : '此单位已添加'),
+};
+
+/** The application's answer; true when it was taken and the page goes back. */
+export function onAddUnitAnswer(answer: unknown, where = 'pages/user/addCompany'): boolean {
+  if (takeAnswer(answer, ADD_UNIT_SEND) === null) return false;
+  showToast({ title: '添加成功', icon: 'success' });
+  goBackLater(where);
+  return true;
 }
 
 // ---- phone and password change ----
 
+/** Both changes are taken on "success"; any other answer is a code the service did not accept. */
+export const PHONE_CHANGE_SEND: SendRule = { success: ['success'], failure: '修改失败，请重试', refusal: () => '验证码错误' };
+export const PASSWORD_CHANGE_SEND: SendRule = { success: ['success'], failure: '修改失败，请重试', refusal: () => '验证码不正确' };
+
 /**
  * The phone change's answer. On "success" the page goes back 2,000 ms later and, at the same
- * moment, the record refresh fetches the record with the new phone.
+ * moment, the record refresh fetches the record with the new phone. True when taken.
  */
-export function onPhoneChangeAnswer(answer: unknown, request: RequestFn, where = 'pages/user/changeTel'): void {
-  if (answer !== 'success') {
-    showToast({ title: '验证码错误', icon: 'error' });
-    return;
-  }
+export function onPhoneChangeAnswer(answer: unknown, request: RequestFn, where = 'pages/user/changeTel'): boolean {
+  if (takeAnswer(answer, PHONE_CHANGE_SEND) === null) return false;
   showToast({ title: '修改成功', icon: 'success' });
   setTimeout(() => {
     refreshUserRecord(request).catch(() => undefined);
     navigateBack().catch(() => log(where, 'could not go back'));
   }, PHONE_BACK_DELAY);
+  return true;
 }
 
-export function onPasswordChangeAnswer(answer: unknown, where = 'pages/user/changePass'): void {
-  if (answer !== 'success') {
-    showToast({ title: '验证码不正确', icon: 'error' });
-    return;
-  }
+export function onPasswordChangeAnswer(answer: unknown, where = 'pages/user/changePass'): boolean {
+  if (takeAnswer(answer, PASSWORD_CHANGE_SEND) === null) return false;
   showToast({ title: '修改成功', icon: 'success' });
   goBackLater(where);
+  return true;
 }

@@ -1,7 +1,9 @@
-// The web view's address: the query's page address and unit joined and decoded, then accepted
-// only when it is a page of the service (same origin as the service base address, under its path).
+// The web view's address: the query's page address, decoded, with the unit added as an encoded
+// query; accepted only when it is a page of the service (same origin as the service base
+// address, under its path).
 import { domain } from '@/app/serviceBase';
 import { personText } from '@/domain/values';
+import { encodeQuery } from '@/platform/query';
 
 /** The viewport that lets the remote page first show at half scale and zoom from a tenth to just under full. */
 export const VIEWPORT_CONTENT = 'width=device-width, initial-scale=0.5,minimum-scale=0.1,maximum-scale=0.99,user-scalable=yes';
@@ -18,9 +20,12 @@ export function decodeOrKeep(s: string): string {
   }
 }
 
-/** `navUrl`, "?unit_login=" and `unit_login` joined and decoded. */
+/**
+ * `navUrl` decoded, then "?unit_login=" and the unit's key encoded by the query builder: the key
+ * is a text of the service and travels as one value ("1001&unit_login=1002" stays one key).
+ */
 export function joinedAddress(navUrl: unknown, unitLogin: unknown): string {
-  return decodeOrKeep(personText(navUrl)) + '?unit_login=' + decodeOrKeep(personText(unitLogin));
+  return decodeOrKeep(personText(navUrl)) + '?' + encodeQuery({ unit_login: personText(unitLogin) });
 }
 
 /** The address when it is a page of the service: same origin as the base address and under its path. */

@@ -4,6 +4,7 @@ import { sameCode } from '@/domain/codes';
 import { photoUrl } from '@/app/serviceBase';
 import { locationText, taskTypeNumber, typeName } from '@/domain/patrolTask';
 import { decimalNumber, isRecord, percentWidth, text, type Row } from '@/domain/values';
+import { percentText } from '@/domain/figures';
 
 export const STATUS_PATH = 'FirepatrolTask/unit_APP_device_run_condition';
 export const FAULTS_PATH = 'FirepatrolTaskSave/pc_side_fire_control_patrol_device_failure_count';
@@ -11,12 +12,17 @@ export const STATUS_PAGE = '/unit_pages/facilityOerationStatus/facilityOerationS
 export const COUNT_PAGE = '/unit_pages/facilityOerationStatus/facilityCount';
 export const DETAIL_PAGE = '/unit_pages/facilityOerationStatus/facilityFaultDetail';
 
-/** A per-type card: its rate (the leading number of `normal_rate`, 0 when none), bar and whether a tap opens anything. */
-export function statusCard(row: Row): { name: string; rate: number; width: number; faulty: boolean; opens: boolean } {
+/**
+ * A per-type card: its rate (the leading number of `normal_rate`, 0 when none) and that rate as
+ * written (within 0–100), its bar and whether a tap opens anything.
+ */
+export function statusCard(row: Row): { name: string; rate: number; rateText: string; width: number; faulty: boolean; opens: boolean } {
   const faults = decimalNumber(row.fault_count);
+  const rate = decimalNumber(row.normal_rate) ?? 0;
   return {
     name: text(row.inspect_name),
-    rate: decimalNumber(row.normal_rate) ?? 0,
+    rate,
+    rateText: percentText(rate),
     width: percentWidth(row.normal_rate),
     faulty: faults !== null && faults > 0,
     opens: !sameCode(row.fault_count, 0),

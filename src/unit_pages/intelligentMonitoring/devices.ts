@@ -22,13 +22,13 @@ export function statePreset(num: unknown): number | undefined {
 /**
  * The three columns of the filter menu: the buildings (no preset: all), the kinds (preset 全部, so
  * that the menu always reports once at set-up and the first page is always asked) and the states
- * (preset by `num`).
+ * (preset by `num`). Each header reads its column's title until a choice is made (or a state preset).
  */
 export function menuColumns(buildings: BuildingOption[], num: unknown) {
   return [
-    { title: '所属建筑', options: buildings, textKey: 'text', valueKey: 'value' },
-    { title: '监测设备', options: [{ text: ALL_KINDS, value: '' }, ...DEVICE_KINDS.map((k) => ({ text: k.name, value: k.code }))], preset: '' },
-    { title: '设备状态', options: UNIT_STATE_FILTER.map((c) => ({ text: c.text, value: c.value })), preset: statePreset(num) },
+    { title: '所属建筑', options: buildings, textKey: 'text', valueKey: 'value', titleUntilChosen: true },
+    { title: '监测设备', options: [{ text: ALL_KINDS, value: '' }, ...DEVICE_KINDS.map((k) => ({ text: k.name, value: k.code }))], preset: '', titleUntilChosen: true },
+    { title: '设备状态', options: UNIT_STATE_FILTER.map((c) => ({ text: c.text, value: c.value })), preset: statePreset(num), titleUntilChosen: true },
   ];
 }
 

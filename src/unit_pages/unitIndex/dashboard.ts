@@ -4,6 +4,7 @@ import type { QueryInput } from '@/platform/query';
 import { dateFtt } from '@/static/js/DateUtil';
 import { riskLevel, type RiskLevelName } from '@/domain/riskLevel';
 import { decimalNumber, isRecord, rowsOf } from '@/domain/values';
+import { percentText, percentValue } from '@/domain/figures';
 import { facilityRing, QUIET_RING, type ChartPair, type ChartSettings } from '@/components/chartOptions';
 import { GREEN, RED } from '@/domain/colours';
 
@@ -83,20 +84,26 @@ export const PERSON_COLORS = ['#F311FF', '#22D68B', RED];
 export const FACILITY_RING: ChartSettings = { ...QUIET_RING, colors: FACILITY_COLORS };
 export const PERSON_RING: ChartSettings = { ...QUIET_RING, colors: PERSON_COLORS };
 
-/** The data of both rings from the state as it is now: a value that does not read as a number is left empty. */
+/**
+ * The data of both rings from the state as it is now, every share drawn within 0–100: a value that
+ * does not read as a number is left empty.
+ */
 export function ringData(s: DashboardState): { FacilityData: ChartPair[]; PersonData: ChartPair[] } {
   return {
     FacilityData: facilityRing(s.normal_rate, s.fault_rate),
     PersonData: [
-      { name: '优秀率', value: decimalNumber(s.excellent_count) },
-      { name: '及格率', value: decimalNumber(s.pass_count) },
-      { name: '不及格', value: decimalNumber(s.flunk_count) },
+      { name: '优秀率', value: percentValue(s.excellent_count) },
+      { name: '及格率', value: percentValue(s.pass_count) },
+      { name: '不及格', value: percentValue(s.flunk_count) },
     ],
   };
 }
 
 /** A legend's figure: the value read as a number, 0 when it reads as none ("NaN" included). */
 export const legendNumber = (v: unknown): number => decimalNumber(v) ?? 0;
+
+/** A legend's share as written: its figure (0 for none) within 0–100, followed by "%". */
+export const legendPercent = (v: unknown): string => percentText(legendNumber(v));
 
 /** Today's date as the card shows it. */
 export const getcurrentTime = (now = new Date()): string => dateFtt('yyyy-MM-dd', now);
