@@ -7,12 +7,12 @@ import App from './App.vue';
 import { createRequest, installRejectionFilter } from '@/app/request';
 import { provideServices } from '@/app/services';
 import { lazyDb } from '@/app/lazyDb';
-import { DISTRICT_CONSOLE, expireOldLogin, UNIT_CONSOLE } from '@/app/user';
+import { DISTRICT_CONSOLE, expireOldLogin, likelyHome, UNIT_CONSOLE } from '@/app/user';
 import { domain } from '@/app/serviceBase';
 import { APP_SHELL } from '@/app/shell';
 import { configureShell } from '@/platform/shell';
 import * as runtime from '@/platform/runtime';
-import { firstPageDrawn, preloadsSettled, registerCompanions, registerPages, registerShellStyles, setAppVisible, start } from '@/platform/runtime';
+import { firstPageDrawn, preloadPage, preloadsSettled, registerCompanions, registerPages, registerShellStyles, setAppVisible, start } from '@/platform/runtime';
 import { providers } from '@/platform/providers';
 import EmptyPage from '@/platform/ui/EmptyPage.vue';
 import { checkFormPages } from '@/pages/checkRecord/checkForms';
@@ -46,6 +46,10 @@ document.addEventListener('visibilitychange', () => {
 });
 if (providers().testHooks) (window as any).__qv = runtime;
 void start();
+// a stored login goes on from the start picture to its home: that home's code is asked for right
+// behind the start page's own, not once the start page has drawn the picture the document shows
+const home = likelyHome();
+if (home) void preloadPage(home, { early: true });
 // the service worker's precache waits until the first page has drawn and the page it fetches
 // ahead has arrived, so that it does not compete with them for the line
 void firstPageDrawn()

@@ -118,6 +118,16 @@ export function routeFor(record: UserRecord | '' | null | undefined, variant: Ro
   return null;
 }
 
+/**
+ * The home the stored record goes on to at a launch: the page the rule routes an approved record
+ * to (its refresh rarely changes it), or null when nobody approved is logged in.
+ */
+export function likelyHome(): string | null {
+  const stored = getUserRecord();
+  const nav = stored && sameCode(stored.to_examine, 2) ? routeFor(stored) : null;
+  return nav ? '/' + nav.route : null;
+}
+
 /** Applies the rule: one navigation or none. */
 export function applyRouting(record: UserRecord | '' | null | undefined, variant: RoutingVariant = 'whole'): Navigation {
   const nav = routeFor(record, variant);

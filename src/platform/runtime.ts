@@ -103,6 +103,7 @@ function fetchCompanions(route: string): Promise<unknown> {
 async function resolveComponent(route: string): Promise<Component> {
   const load = loaders.get(route);
   const code = load?.();
+  if (route === shell().entry) markEntryAsked();
   const styles = route === shell().entry ? undefined : loadShellStyles();
   void fetchCompanions(route);
   if (!code) {
@@ -121,17 +122,23 @@ export function firstPageDrawn(): Promise<void> {
   return drawn;
 }
 
+let markEntryAsked: () => void = () => undefined;
+const entryAsked = new Promise<void>((resolve) => (markEntryAsked = resolve));
+
 let preloads: Promise<unknown> = Promise.resolve();
 
 /**
  * Fetches a page's code and styles (and the shell's deferred styles) ahead of its opening, so
  * that the move to it draws at once; not before the first page has drawn, which nothing delays.
- * The page's companions are asked for after its own code. A failure is left to the opening itself.
+ * `early`: once the entry page's own code has been asked for, so that it is first on the line,
+ * for the page a launch goes on to at once (the entry page then shows no more than the start
+ * picture the document already shows). The page's companions are asked for after its own code.
+ * A failure is left to the opening itself.
  */
-export function preloadPage(url: string): Promise<void> {
+export function preloadPage(url: string, options: { early?: boolean } = {}): Promise<void> {
   const { route } = parseUrl(url);
   const load = loaders.get(route);
-  const done = drawn
+  const done = (options.early ? entryAsked : drawn)
     .then(() => Promise.all([load?.().then(fetchPictures), loadShellStyles(), fetchCompanions(route)]))
     .then(
       () => undefined,
