@@ -33,7 +33,8 @@ export default defineConfig({
     vue(),
     iconFont({ root: fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '') }),
     iconPlugin(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    // the kit's parts without their styles: those come in one stylesheet (src/platform/ui/shellStyles.ts)
+    Components({ resolvers: [VantResolver({ importStyle: false })], dts: false }),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

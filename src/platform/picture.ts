@@ -7,7 +7,6 @@
 //                                              0.7) of at most 1280 px, its base64 under 1 MB;
 //                                              a file that is no picture rejects with NotAPicture
 import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
 import { runCamera } from './camera';
 import { log } from './log';
 import * as files from './files';
