@@ -111,6 +111,21 @@ describe('ImagePicker', () => {
     expect(w.emitted('change')![1]).toEqual([[], []]);
   });
 
+  it('keeps two pictures chosen before the first is reduced, and no more than the count', async () => {
+    const arrivals: Array<() => void> = [];
+    vi.spyOn(browserCodec, 'decode').mockImplementation(() => new Promise((r) => arrivals.push(() => r(picture(800, 600)))));
+    vi.spyOn(browserCodec, 'encodeJpeg').mockImplementation(() => Promise.resolve(new Blob([`jpeg${arrivals.length}`], { type: 'image/jpeg' })));
+    const w = mount(ImagePicker, { props: { modelValue: [], maxCount: 2, 'onUpdate:modelValue': (v: string[]) => w.setProps({ modelValue: v }) } });
+    for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) choose(w, new File([name], name, { type: 'image/jpeg' }));
+    await waitUntil(() => expect(arrivals).toHaveLength(3));
+    // the three are reduced at once: none has been drawn when the next is taken
+    for (const arrive of arrivals) arrive();
+    await waitUntil(() => expect(w.emitted('change')).toHaveLength(2));
+    await flushPromises();
+    expect((w.emitted('change')!.at(-1) as [string[], string[]])[0]).toHaveLength(2);
+    expect(w.findAll('.van-uploader__preview')).toHaveLength(2);
+  });
+
   it('refuses a markup file named photo.png with "请选择图片" and takes nothing', async () => {
     // what the browser's decoder does with a file that is no picture
     vi.spyOn(browserCodec, 'decode').mockRejectedValue(new DOMException('The source image could not be decoded.', 'InvalidStateError'));
