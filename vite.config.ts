@@ -74,6 +74,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    // the preload links are hints: a browser without native modulepreload fetches each chunk as
+    // it is imported, so the start path carries no polyfill for it
+    modulePreload: { polyfill: false },
     outDir,
     emptyOutDir: true,
   },

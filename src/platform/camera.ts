@@ -1,8 +1,10 @@
 // The in-page camera view, one for photos and for scanning codes. It opens the rear camera
 // with getUserMedia, shows the live picture full screen with a cancel button (and a shutter
-// in photo mode), and hands frames to whoever asked. One camera session at a time.
+// in photo mode), and hands frames to whoever asked. One camera session at a time. The view is
+// fetched by the first session (ui/cameraHost.ts) before it opens the camera.
 import { reactive, shallowRef } from 'vue';
 import { log } from './log';
+import { cameraView } from './ui/cameraHost';
 
 export type CameraMode = 'photo' | 'scan';
 
@@ -42,7 +44,8 @@ function stop(): void {
 /**
  * Runs one camera session. In photo mode it resolves with the shutter's frame as a canvas,
  * in scan mode with whatever `onFrame` returns first (not undefined). Cancel, a camera that
- * cannot be opened, or a second session while one runs resolve with null.
+ * cannot be opened, a view that cannot be fetched, or a second session while one runs resolve
+ * with null.
  */
 export async function runCamera<T = HTMLCanvasElement>(options: {
   mode: CameraMode;
@@ -59,7 +62,7 @@ export async function runCamera<T = HTMLCanvasElement>(options: {
   starting = true;
   let stream: MediaStream | null;
   try {
-    stream = await openStream();
+    stream = (await cameraView.need()) ? await openStream() : null;
   } finally {
     starting = false;
   }

@@ -65,23 +65,47 @@ function emptyHooks(): PageInstance['hooks'] {
   return { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [] };
 }
 
-// The shell's styles that the entry page does not need (title bar, overlays, toast icons): loaded
-// once, before the first page after the entry page; a failed load is tried again next time.
-let shellStylesLoader: (() => Promise<unknown>) | null = null;
+// The shell's parts that the entry page does not draw: the styles of the title bar, the overlays
+// and the toast icons, and the title bar's and the pull-down's code. Loaded once, before the first
+// page after the entry page, so that a page frame finds them here as it draws; a failed load is
+// tried again next time.
+
+/** The components of the shell that only the pages after the entry page draw. */
+export interface ShellParts {
+  NavBar: Component;
+  PullRefresh: Component;
+}
+
+/** What the shell's deferred module brought, drawn by the page frame (empty until it has loaded). */
+export const shellParts = shallowReactive<Partial<ShellParts>>({});
+
+type ShellLoader = () => Promise<Partial<ShellParts> | void>;
+let shellStylesLoader: ShellLoader | null = null;
 let shellStyles: Promise<unknown> | null = null;
 
-/** Registers the loader of the shell's deferred styles (the main wiring does; tests need none). */
-export function registerShellStyles(load: () => Promise<unknown>): void {
+/**
+ * Registers the loader of the shell's deferred styles and parts (the main wiring does, and the
+ * unit tests' set-up); what an earlier loader brought is forgotten.
+ */
+export function registerShellStyles(load: ShellLoader): void {
   shellStylesLoader = load;
   shellStyles = null;
+  delete shellParts.NavBar;
+  delete shellParts.PullRefresh;
 }
 
 function loadShellStyles(): Promise<unknown> {
   if (!shellStylesLoader) return Promise.resolve();
-  shellStyles ??= shellStylesLoader().catch((e: unknown) => {
-    shellStyles = null;
-    throw e;
-  });
+  shellStyles ??= shellStylesLoader().then(
+    (mod) => {
+      if (mod?.NavBar) shellParts.NavBar = markRaw(mod.NavBar);
+      if (mod?.PullRefresh) shellParts.PullRefresh = markRaw(mod.PullRefresh);
+    },
+    (e: unknown) => {
+      shellStyles = null;
+      throw e;
+    },
+  );
   return shellStyles;
 }
 

@@ -13,8 +13,17 @@ vi.mock('@/platform/ui/modalDialog', async (original: () => Promise<object>) => 
   return original();
 });
 
+// the camera view's code cannot be fetched until the connection comes back
+const viewFetch = vi.hoisted(() => ({ fails: true }));
+vi.mock('@/platform/ui/CameraView.vue', async (original: () => Promise<object>) => {
+  if (viewFetch.fails) throw new Error('Failed to fetch dynamically imported module');
+  return original();
+});
+
 const { showActionSheet, showModal, feedbackLog } = await import('@/platform/feedback');
 const { default: FeedbackHost } = await import('@/platform/ui/FeedbackHost.vue');
+const { runCamera } = await import('@/platform/camera');
+const { default: App } = await import('@/App.vue');
 
 it('an action sheet whose code cannot be fetched answers as cancelled, at every ask', async () => {
   mount(FeedbackHost, { attachTo: document.body });
@@ -36,4 +45,30 @@ it('a modal whose code cannot be fetched answers as cancelled and frees the ques
   confirm()!.click();
   expect(await again).toEqual({ confirm: true, cancel: false });
   expect(feedbackLog).toHaveLength(2);
+});
+
+it('a camera session whose view cannot be fetched answers as cancelled without opening the camera; the next session fetches it again and shows it', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const media = (navigator as { mediaDevices?: unknown }).mediaDevices;
+  const stop = vi.fn();
+  const getUserMedia = vi.fn(async () => Object.assign(new MediaStream(), { getTracks: () => [{ stop }] }));
+  Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia } });
+  try {
+    mount(App, { attachTo: document.body });
+    expect(await runCamera({ mode: 'photo' })).toBeNull();
+    expect(getUserMedia).not.toHaveBeenCalled();
+    expect(document.querySelector('.qv-camera')).toBeNull();
+
+    viewFetch.fails = false;
+    const session = runCamera({ mode: 'photo' });
+    const cancel = () => document.querySelector<HTMLElement>('.qv-camera[data-mode="photo"] .qv-camera__cancel');
+    await waitUntil(() => expect(cancel()).not.toBeNull());
+    expect(getUserMedia).toHaveBeenCalledTimes(1);
+    cancel()!.click();
+    expect(await session).toBeNull();
+    expect(stop).toHaveBeenCalledTimes(1);
+    await waitUntil(() => expect(document.querySelector('.qv-camera')).toBeNull());
+  } finally {
+    Object.defineProperty(navigator, 'mediaDevices', { value: media, configurable: true });
+  }
 });

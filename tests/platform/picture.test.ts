@@ -9,6 +9,7 @@ import { isLocalPhotoPath, keepPicture, pictureUrl, resolveLocalPath } from '@/p
 import { mount, flushPromises } from '@vue/test-utils';
 import CheckPhoto from '@/pages/checkRecord/components/CheckPhoto.vue';
 import { cameraState, cancelCamera, runCamera } from '@/platform/camera';
+import { cameraView } from '@/platform/ui/cameraHost';
 
 type Call = [string, ...unknown[]];
 
@@ -309,6 +310,7 @@ describe('the camera session', () => {
       },
     });
     try {
+      await cameraView.need(); // the view is here, as after a first session
       const first = runCamera({ mode: 'photo' });
       const second = runCamera({ mode: 'photo' });
       expect(await second).toBeNull();

@@ -1,5 +1,5 @@
-// The runtime's loading ahead: the shell's deferred styles arrive before any page after the entry
-// page is drawn, and a preloaded page's code and pictures are fetched once the first page is up.
+// The runtime's loading ahead: the shell's deferred styles and parts (the title bar, the pull-down)
+// arrive before any page after the entry page is drawn, and a preloaded page's code and pictures are fetched once the first page is up.
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountPages, flushPromises, currentPage, settled } from '../helpers/mountPage';
@@ -28,6 +28,24 @@ describe('loading ahead', () => {
     await opened;
     await settled();
     expect(currentPage()?.route).toBe('pages/aboutUs/aboutUs');
+  });
+
+  it("draws a later page's title bar and pull-down from the parts the shell's module brought, the entry page without loading them", async () => {
+    const parts = vi.fn(() => import('@/platform/ui/shellStyles'));
+    registerShellStyles(parts);
+    const w = await mountPages({ 'pages/login/start': page('start'), 'pages/signRecord/signRecord': page('signs') }, '/pages/login/start');
+    expect(w.find('[data-route="pages/login/start"] .qv-page__body > .start').exists()).toBe(true);
+    expect(parts).not.toHaveBeenCalled();
+
+    await navigateTo('/pages/signRecord/signRecord');
+    await settled();
+    await flushPromises();
+    expect(parts).toHaveBeenCalledTimes(1);
+    const frame = w.find('[data-route="pages/signRecord/signRecord"]');
+    const bar = frame.find('.qv-page__head .van-nav-bar.qv-titlebar.qv-titlebar--white');
+    expect(bar.find('.van-nav-bar__title').text()).toBe('签到记录');
+    expect(bar.find('.van-nav-bar__left .van-icon-arrow-left').exists()).toBe(true);
+    expect(frame.find('.qv-page__body > .van-pull-refresh.qv-pull .signs').exists()).toBe(true);
   });
 
   it('a failed style load is tried again at the next opening', async () => {

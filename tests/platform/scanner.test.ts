@@ -12,6 +12,7 @@ vi.mock('@/platform/camera', () => ({ runCamera: (o: unknown) => runCamera(o) })
 
 import { decodePixels, decodeSize, scanCode } from '@/platform/scanner';
 import { setProviders } from '@/platform/providers';
+import { cameraView } from '@/platform/ui/cameraHost';
 
 function rgba(text: string, invert = false) {
   const { pixels, width, height } = qrPicture(text, 320, 240);
@@ -72,6 +73,7 @@ describe('the camera frame loop', () => {
     const stream = { getTracks: () => [{ stop: () => undefined }] };
     Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: async () => stream } });
     camera.cameraVideo.value = { readyState: 4, videoWidth: 640, videoHeight: 480 } as HTMLVideoElement;
+    await cameraView.need(); // the view is here, as after a first session
     vi.useFakeTimers();
     try {
       let frames = 0;

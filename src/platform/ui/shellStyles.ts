@@ -1,8 +1,10 @@
-// The styles of the kit's parts that the start page does not draw, all in one stylesheet: the
-// title bar, the pull-down, the sheet, picker and dialogs, the toast icons, the upgrade window
-// and every part the pages draw. Kept out of the start stylesheet; the runtime loads this module
-// (registered by the main wiring) before it opens any page after the entry page, so that none of
-// them is ever drawn unstyled, and no page waits for stylesheets of its own parts.
+// The shell's deferred module: the styles of the kit's parts that the start page does not draw,
+// all in one stylesheet (the title bar, the pull-down, the sheet, picker and dialogs, the toast
+// icons, the upgrade window and every part the pages draw), and the title bar's and the
+// pull-down's code. Kept off the start path; the runtime loads this module (registered by the main
+// wiring) before it opens any page after the entry page and keeps the two components for the page
+// frame (runtime `shellParts`), so that none of them is ever missing or drawn unstyled, and no
+// page waits for stylesheets of its own parts.
 //
 // The kit's parts are imported without their styles (vite.config.ts), so a part a page starts to
 // draw is listed here: tests/platform/shellStyles.test.ts fails for one that is missing.
@@ -40,4 +42,5 @@ import 'vant/es/tabs/style';
 import 'vant/es/toast/style';
 import 'vant/es/uploader/style';
 
-export {};
+// from where the resolver imports the kit's components, so that one copy of the kit runs
+export { NavBar, PullRefresh } from 'vant/es';
