@@ -9,8 +9,7 @@ import type UnitList from '@/components/UnitList.vue';
 import { rowsOf, personText } from '@/domain/values';
 import type { RequestFn } from '@/app/request';
 import { getUserRecord, userField } from '@/app/user';
-import { navigateBack } from '@/platform/runtime';
-import { log } from '@/platform/log';
+import { goBack } from '@/app/openPage';
 
 /**
  * The district key of a district supervisor's record: its `unit_login`, sent as `district` by every
@@ -34,7 +33,7 @@ export function useUnitListFrame(here: string) {
       units.value?.reload();
     },
     back(): void {
-      navigateBack(1).catch((e) => log(here, 'could not go back', e));
+      void goBack(here);
     },
   };
 }

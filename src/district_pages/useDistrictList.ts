@@ -9,8 +9,7 @@ import { useRequest } from '@/app/services';
 import { usePagedList } from '@/composables/usePagedList';
 import type { RequestData } from '@/app/request';
 import { getUserRecord } from '@/app/user';
-import { navigateBack } from '@/platform/runtime';
-import { log } from '@/platform/log';
+import { goBack } from '@/app/openPage';
 import { districtKey, getQiList, type UnitOption } from './district';
 
 export function useDistrictList<Row = Record<string, unknown>>(here: string, path: string, fields: (district: string, unit: string | null) => RequestData) {
@@ -42,7 +41,7 @@ export function useDistrictList<Row = Record<string, unknown>>(here: string, pat
   }
 
   function back(): void {
-    navigateBack(1).catch((e) => log(here, 'could not go back', e));
+    void goBack(here);
   }
 
   return { request, list, drawer, units, unit, start, order, changeQi, back };

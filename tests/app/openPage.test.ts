@@ -1,9 +1,10 @@
 // Opening a page: the move each mode makes on the real runtime, the query arriving whole, and a
-// failure that resolves false with a log line naming both pages and nothing of the query.
+// failure that resolves false with a log line naming both pages and nothing of the query. Going
+// back: true once the page is closed, false and logged (never rejected) when the move is dropped.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { onLoad } from '@/platform/page';
-import { openPage, type OpenMode } from '@/app/openPage';
+import { goBack, openPage, type OpenMode } from '@/app/openPage';
 import { currentPage, flushPromises, mountPages, state } from '../helpers/mountPage';
 
 let loaded: Record<string, string> = {};
@@ -67,5 +68,25 @@ describe('openPage', () => {
     await mountPages(PAGES, '/pages/login/login');
     await openPage('/pages/nowhere/nowhere', undefined, 'navigateTo', 'components/AccountMenu');
     expect(logged.some((l) => l.startsWith('[components/AccountMenu] could not open pages/nowhere/nowhere'))).toBe(true);
+  });
+});
+
+describe('goBack', () => {
+  it('closes the page shown and resolves true', async () => {
+    await mountPages(PAGES, '/pages/login/login');
+    await openPage('/pages/aboutUs/aboutUs');
+    await flushPromises();
+    expect(await goBack()).toBe(true);
+    expect(state.stack.map((p) => p.route)).toEqual(['pages/login/login']);
+  });
+
+  it('a move dropped while another is on its way: false, logged under the name given, nothing rejects', async () => {
+    await mountPages(PAGES, '/pages/login/login');
+    const opening = openPage('/pages/aboutUs/aboutUs');
+    expect(await goBack('pages/repair/repairDetail')).toBe(false);
+    expect(logged.some((l) => l.startsWith('[pages/repair/repairDetail] could not go back') && l.includes('in flight'))).toBe(true);
+    expect(await opening).toBe(true);
+    await flushPromises();
+    expect(currentPage()?.route).toBe('pages/aboutUs/aboutUs');
   });
 });

@@ -1,10 +1,9 @@
 // The personal information page's rules: the new form, the empty-field walk of the submit,
 // the birth date text, the lock of the unit name, the unit suggestions and the answers.
 import { showToast } from '@/platform/feedback';
-import { navigateBack } from '@/platform/runtime';
 import { sameCode } from '@/domain/codes';
 import { isRecord } from '@/app/user';
-import { openPage } from '@/app/openPage';
+import { goBack, openPage } from '@/app/openPage';
 import { formatDate } from '@/static/js/DateUtil';
 import { takeAnswer, type SendRule } from '@/app/send';
 
@@ -124,6 +123,6 @@ export function onAddAnswer(answer: unknown, where = 'pages/register/userInfo'):
 export function onUpdateAnswer(answer: unknown): boolean {
   if (takeAnswer(answer, PERSON_UPDATE_SEND) === null) return false;
   showToast({ title: '修改成功', icon: 'success' });
-  setTimeout(() => void navigateBack(1), NAVIGATE_DELAY);
+  setTimeout(() => void goBack(), NAVIGATE_DELAY);
   return true;
 }

@@ -1,7 +1,7 @@
 // The staff user centre's sub-pages: what each does with the service's answer (unit switch,
 // work units, add unit, phone and password change), kept apart from the pages for testing.
 import { showToast } from '@/platform/feedback';
-import { navigateBack } from '@/platform/runtime';
+import { goBack } from '@/app/openPage';
 import { log } from '@/platform/log';
 import { sameCode } from '@/domain/codes';
 import { isRecord, membershipList, refreshUserRecord, storeUserRecord, userField, type UserRecord } from '@/app/user';
@@ -23,7 +23,7 @@ export function badgeOf(name: unknown): string {
 
 function goBackLater(where: string, delay = BACK_DELAY): void {
   setTimeout(() => {
-    navigateBack().catch(() => log(where, 'could not go back'));
+    void goBack(where);
   }, delay);
 }
 
@@ -127,7 +127,7 @@ export function onPhoneChangeAnswer(answer: unknown, request: RequestFn, where =
   showToast({ title: '修改成功', icon: 'success' });
   setTimeout(() => {
     refreshUserRecord(request).catch(() => undefined);
-    navigateBack().catch(() => log(where, 'could not go back'));
+    void goBack(where);
   }, PHONE_BACK_DELAY);
   return true;
 }
