@@ -3,8 +3,10 @@
 // an update never reloads a page with typed answers.
 //
 // Holding
-//   const release = holdUnsavedInput(() => form.value);   // a form's values, while its page lives
-//   release();                                            // saved or left (idempotent)
+//   const hold = holdUnsavedInput(() => form.value);      // a form's values, while its page lives
+//   hold.saved();                                         // saved, the form stays: these values are its new start
+//   hold.saved(sent);                                     // the values that were sent (typing since still counts)
+//   hold.release();                                       // left (idempotent)
 //   Pages register through `useUnsavedInput` (src/composables), which releases on unload.
 //
 // What counts as unsaved
@@ -13,14 +15,15 @@
 //   handlers). Whatever the page sets by itself before that gesture (the record a service answer
 //   fills in, the stored row read back) is its starting point, not input; a change after it is,
 //   whether typed, chosen in a picker or a photo that arrives later. Values that cannot be
-//   compared count as unsaved: a doubt keeps the input.
+//   compared count as unsaved: a doubt keeps the input. Once a save succeeds the form says so, and
+//   the values saved are its new starting point: only a change after them counts again.
 //
 // Asking
 //   holdsUnsavedInput()                  any form of this tab
 //   await otherTabsHoldUnsavedInput()    any form of another tab: the question goes out on a
 //                                        broadcast channel, a tab that holds input answers at once,
 //                                        and silence for ASK_MS means no
-//   whenUnsavedInputReleased(fn)         fn once a release leaves nothing of this tab unsaved
+//   whenUnsavedInputReleased(fn)         fn once a release or a save leaves nothing of this tab unsaved
 //                                        (returns the cancel)
 
 /** How long the other tabs are given to say that they hold input. */
@@ -55,10 +58,15 @@ function holds(h: Holder): boolean {
   return now === null || now !== h.start;
 }
 
+/** The values a form starts from (a mark that no snapshot equals when they cannot be compared). */
+function startOf(values: () => unknown): string {
+  return snapshot(values) ?? '\u0000';
+}
+
 /** The user's gesture: every form that has no starting point yet takes it now. */
 function onGesture(): void {
   for (const h of holders) {
-    if (h.start === undefined) h.start = snapshot(h.values) ?? '\u0000';
+    if (h.start === undefined) h.start = startOf(h.values);
   }
 }
 
@@ -78,15 +86,34 @@ function tabs(): BroadcastChannel | null {
   return channel;
 }
 
-/** Registers a form's values; returns the release. */
-export function holdUnsavedInput(values: () => unknown): () => void {
+export interface UnsavedHold {
+  /** the form's input is saved: `values` (by default the form's current values) are its new start */
+  saved: (values?: unknown) => void;
+  /** the form is gone (idempotent) */
+  release: () => void;
+}
+
+/** Tells the waiting ones when nothing of this tab holds input any more. */
+function settle(): void {
+  if (holdsUnsavedInput()) return;
+  for (const fn of [...released]) fn();
+}
+
+/** Registers a form's values. */
+export function holdUnsavedInput(values: () => unknown): UnsavedHold {
   const h: Holder = { values };
   holders.add(h);
   listen();
   tabs();
-  return () => {
-    if (!holders.delete(h) || holdsUnsavedInput()) return;
-    for (const fn of [...released]) fn();
+  return {
+    saved: (sent?: unknown) => {
+      if (!holders.has(h)) return;
+      h.start = startOf(sent === undefined ? values : () => sent);
+      settle();
+    },
+    release: () => {
+      if (holders.delete(h)) settle();
+    },
   };
 }
 

@@ -1,6 +1,6 @@
 // The check-form page logic over the real patrol table: a harness that makes a fresh database,
-// feedback log and back counter for each test, and the save-case runner that the forms' save
-// tables use (answers → toasts, the stored task_state and values, or nothing written).
+// feedback log, back counter and saved values for each test, and the save-case runner that the
+// forms' save tables use (answers → toasts, the stored task_state and values, or nothing written).
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { CheckFormDef } from '@/static/js/checkRecord/formDefinition';
 import { createCheckForm, type CheckFormDeps } from '@/pages/checkRecord/checkFormPage';
@@ -55,12 +55,15 @@ export function useCheckFormHarness() {
     db: undefined as unknown as StoreDb,
     toasts: [] as Array<{ title: string; icon?: string }>,
     backs: 0,
+    /** the values each successful write reported as saved */
+    saved: [] as Array<Record<string, unknown>>,
   };
   beforeEach(async () => {
     vi.useFakeTimers();
     h.db = await memoryDb<StoreDb>();
     h.toasts = [];
     h.backs = 0;
+    h.saved = [];
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -81,6 +84,7 @@ export function useCheckFormHarness() {
       modal: async () => ({ confirm: true }),
       preview: () => undefined,
       goBack: () => h.backs++,
+      saved: (v) => h.saved.push(v),
       userInfo: () => USER,
       domain: () => DOMAIN,
       today: () => new Date(2026, 4, 17),
@@ -104,10 +108,13 @@ export function useCheckFormHarness() {
     if (c.state === null) {
       expect(stored).toEqual(r);
       expect(h.backs).toBe(0);
+      expect(h.saved).toEqual([]);
     } else {
       expect(stored.task_state).toBe(c.state);
       expect(stored).toMatchObject({ patrol_name: '张三', patrol_login: 'zhangsan', ...c.stored });
       expect(h.backs).toBe(1);
+      // the form's values as written: the page that stays takes them as saved
+      expect(h.saved).toEqual([{ ...form.state.formData }]);
     }
   }
 

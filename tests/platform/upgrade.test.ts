@@ -20,6 +20,7 @@ type Options = { onNeedRefresh?: () => void; onNeedReload?: () => void };
 
 const ENTERPRISE = 'unit_pages/unitIndex/enterpriseInfo';
 const QUERY = 'BasicInfo/query_unit_background_unit_info';
+const UPDATE = 'BasicInfo/update_unit_background_unit_info';
 const RECORD = { id: 7, unit_login: '1001', unit_name: '示范', unit_address: '某路', liable_name: '周', liable_phone: '139', email: 'a@b', unit_nature: '办公' };
 
 /** A form whose values a service answer fills in after it loads, and a photo that arrives later. */
@@ -53,8 +54,8 @@ async function refusedUpgrade(): Promise<void> {
 }
 
 /** Opens the enterprise form over the start page, its record loaded. */
-async function openForm(path = ENTERPRISE) {
-  const w = await mountPages(PAGES, '/pages/index/index', { request: fakeRequest({ [QUERY]: RECORD }) });
+async function openForm(path = ENTERPRISE, answers: Record<string, unknown> = {}) {
+  const w = await mountPages(PAGES, '/pages/index/index', { request: fakeRequest({ [QUERY]: RECORD, ...answers }) });
   await navigateTo(`/${path}`);
   await flushPromises();
   return w;
@@ -69,7 +70,7 @@ async function otherTabWithInput(): Promise<() => void> {
   vi.resetModules();
   const other = await import('@/platform/unsaved');
   const values = { note: '' };
-  const release = other.holdUnsavedInput(() => values);
+  const { release } = other.holdUnsavedInput(() => values);
   document.dispatchEvent(new Event('pointerdown'));
   values.note = '交班情况';
   return release;
@@ -119,6 +120,45 @@ describe('unsaved input', () => {
     await navigateBack();
     expect(released).toHaveBeenCalledTimes(1);
     expect(holdsUnsavedInput()).toBe(false);
+    stop();
+  });
+
+  it('a form that stays after its save: what was sent is saved (a waiting update hears of it), typing during the send or after it holds again', async () => {
+    const answers: Array<(a: unknown) => void> = [];
+    const w = await openForm(ENTERPRISE, { [UPDATE]: () => new Promise((r) => answers.push(r)) });
+    const released = vi.fn();
+    const stop = whenUnsavedInputReleased(released);
+    const save = async () => {
+      await w.find('.qv-enterprise__save').trigger('click');
+      await flushPromises();
+    };
+    const answer = async (a: unknown) => {
+      answers.shift()!(a);
+      await flushPromises();
+    };
+
+    await typeInto(w, '[data-field="liable_name"] input', '王五');
+    await save();
+    await answer('fail');
+    expect(holdsUnsavedInput()).toBe(true); // not saved: the input stays held
+
+    await save();
+    await typeInto(w, '[data-field="email"] input', 'c@d'); // typed while the save is out
+    await answer('success');
+    expect(holdsUnsavedInput()).toBe(true);
+    expect(released).not.toHaveBeenCalled();
+    await typeInto(w, '[data-field="email"] input', 'a@b');
+    expect(holdsUnsavedInput()).toBe(false); // 王五 was saved
+
+    await typeInto(w, '[data-field="liable_name"] input', '赵六');
+    expect(holdsUnsavedInput()).toBe(true);
+    await save();
+    await answer('success');
+    expect(holdsUnsavedInput()).toBe(false);
+    expect(released).toHaveBeenCalledTimes(1);
+    expect(w.find('[data-field="liable_name"] input').element).toHaveProperty('value', '赵六'); // still on the form
+    await typeInto(w, '[data-field="unit_nature"] input', '工厂');
+    expect(holdsUnsavedInput()).toBe(true);
     stop();
   });
 

@@ -38,6 +38,8 @@ export interface CheckFormDeps {
   preview: (urls: string[]) => void;
   /** back one page, when this page is still the top one */
   goBack: () => void;
+  /** the form's values were written (the page may stay, when another one is on top of it) */
+  saved: (values: FormData) => void;
   userInfo: () => Record<string, unknown>;
   domain: () => string;
   today: () => Date;
@@ -269,7 +271,9 @@ export function createCheckForm(def: CheckFormDef, deps: CheckFormDeps) {
         state.saving = false;
         return;
       }
-      await deps.db.update(TASK_TABLE, key, { ...fd });
+      const written = { ...fd };
+      await deps.db.update(TASK_TABLE, key, written);
+      deps.saved(written);
     } catch (e) {
       deps.toast({ title: typeof e === 'string' ? e : String((e as Error)?.message ?? e), icon: 'none' });
       state.saving = false;
