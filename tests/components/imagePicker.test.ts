@@ -126,6 +126,32 @@ describe('ImagePicker', () => {
     expect(w.findAll('.van-uploader__preview')).toHaveLength(2);
   });
 
+  it('takes the same picture chosen again while the first is still being reduced', async () => {
+    const arrivals: Array<() => void> = [];
+    vi.spyOn(browserCodec, 'decode').mockImplementation(() => new Promise((r) => arrivals.push(() => r(picture(800, 600)))));
+    vi.spyOn(browserCodec, 'encodeJpeg').mockResolvedValue(new Blob(['jpeg'], { type: 'image/jpeg' }));
+    const w = mount(ImagePicker, { props: { modelValue: [], maxCount: 2, 'onUpdate:modelValue': (v: string[]) => w.setProps({ modelValue: v }) } });
+    // as a browser does: the input holds the chosen file until its value is emptied, and a choice
+    // of the file it holds sends no change
+    const input = w.find('input[type="file"]').element as HTMLInputElement;
+    let held: File | null = null;
+    Object.defineProperty(input, 'files', { get: () => (held ? [held] : []), configurable: true });
+    Object.defineProperty(input, 'value', { get: () => held?.name ?? '', set: (v: string) => { if (v === '') held = null; }, configurable: true });
+    const pick = (f: File) => {
+      if (held?.name === f.name) return;
+      held = f;
+      input.dispatchEvent(new Event('change'));
+    };
+    const photo = new File(['a'], 'certificate.png', { type: 'image/png' });
+    pick(photo);
+    pick(photo);
+    await waitUntil(() => expect(arrivals).toHaveLength(2));
+    for (const arrive of arrivals) arrive();
+    await waitUntil(() => expect(w.emitted('change')).toHaveLength(2));
+    await flushPromises();
+    expect(w.findAll('.van-uploader__preview')).toHaveLength(2);
+  });
+
   it('refuses a markup file named photo.png with "请选择图片" and takes nothing', async () => {
     // what the browser's decoder does with a file that is no picture
     vi.spyOn(browserCodec, 'decode').mockRejectedValue(new DOMException('The source image could not be decoded.', 'InvalidStateError'));
