@@ -90,8 +90,7 @@ let shellStyles: Promise<unknown> | null = null;
 export function registerShellStyles(load: ShellLoader): void {
   shellStylesLoader = load;
   shellStyles = null;
-  delete shellParts.NavBar;
-  delete shellParts.PullRefresh;
+  for (const name of Object.keys(shellParts) as Array<keyof ShellParts>) delete shellParts[name];
 }
 
 function loadShellStyles(): Promise<unknown> {
@@ -127,8 +126,9 @@ function fetchCompanions(route: string): Promise<unknown> {
 async function resolveComponent(route: string): Promise<Component> {
   const load = loaders.get(route);
   const code = load?.();
-  if (route === shell().entry) markEntryAsked();
-  const styles = route === shell().entry ? undefined : loadShellStyles();
+  const entry = route === shell().entry;
+  if (entry) markEntryAsked();
+  const styles = entry ? undefined : loadShellStyles();
   void fetchCompanions(route);
   if (!code) {
     await styles;
